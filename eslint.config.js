@@ -1,0 +1,46 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser and server facilities are reached only through src/platform/.
+const outsideGlobals = [
+  'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage',
+  'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'alert', 'confirm', 'prompt', 'open',
+  'screen', 'matchMedia', 'requestAnimationFrame', 'process',
+].map((name) => ({ name, message: 'Use the facility through src/platform/.' }));
+
+const outsideImports = {
+  patterns: [
+    { group: ['node:*', 'fs', 'http', 'https', 'path', 'child_process', 'os'], message: 'Only src/platform/ reaches outside facilities.' },
+    { group: ['**/platform/sim/*', '**/platform/fake/*'], message: 'Screens use the installed platform, not a binding.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', 'test-results', 'docs', 'src/assets'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testSetup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...outsideGlobals],
+      'no-restricted-imports': ['error', outsideImports],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['sim/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+);

@@ -1,0 +1,120 @@
+/** One recorded call of a fake facility, named "facility.member". */
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+}
+
+interface PendingCall {
+  name: string;
+  args: unknown[];
+  settle: (outcome: { value: unknown } | { error: unknown }) => void;
+  answer: () => unknown;
+}
+
+/**
+ * Shared control of the fakes: records every call, fails the calls a test names, and holds
+ * asynchronous calls until the test completes them.
+ */
+export class FakeControl {
+  readonly calls: RecordedCall[] = [];
+  private readonly failing = new Map<string, unknown>();
+  private readonly holding = new Set<string>();
+  private readonly pending: PendingCall[] = [];
+
+  record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  /** The argument lists of every call of `name`, in order. */
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  /** The names of the recorded calls, in order. */
+  names(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+
+  /** Makes every later call of `name` fail with `error`. */
+  fail(name: string, error: unknown = new Error(`${name} failed`)): void {
+    this.failing.set(name, error);
+  }
+
+  /** Makes later asynchronous calls of `name` wait until `complete` or `reject` settles them. */
+  hold(name: string): void {
+    this.holding.add(name);
+  }
+
+  /** The held calls of `name` not yet settled. */
+  heldCalls(name: string): unknown[][] {
+    return this.pending.filter((p) => p.name === name).map((p) => p.args);
+  }
+
+  /** Completes the oldest held call of `name`, with `value` when given, else with the fake's own answer. */
+  complete(name: string, ...value: [] | [unknown]): void {
+    const call = this.take(name);
+    call.settle(value.length > 0 ? { value: value[0] } : { value: call.answer() });
+  }
+
+  /** Fails the oldest held call of `name`. */
+  reject(name: string, error: unknown = new Error(`${name} failed`)): void {
+    this.take(name).settle({ error });
+  }
+
+  private take(name: string): PendingCall {
+    const index = this.pending.findIndex((p) => p.name === name);
+    if (index < 0) throw new Error(`No held call of ${name}`);
+    const [call] = this.pending.splice(index, 1);
+    return call as PendingCall;
+  }
+
+  /** Records a synchronous call; throws when the test made it fail. */
+  sync<T>(name: string, args: unknown[], answer: () => T): T {
+    this.record(name, args);
+    if (this.failing.has(name)) throw this.failing.get(name);
+    return answer();
+  }
+
+  /** Records an asynchronous call and answers it now, later on `complete`, or with a failure. */
+  async<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
+    this.record(name, args);
+    if (this.failing.has(name)) return Promise.reject(this.failing.get(name));
+    if (!this.holding.has(name)) return Promise.resolve().then(answer);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({
+        name,
+        args,
+        answer,
+        settle: (outcome) => ('error' in outcome ? reject(outcome.error) : resolve(outcome.value as T)),
+      });
+    });
+  }
+}
+
+/** A list of listeners that fakes deliver events to. */
+export class Listeners<T extends unknown[]> {
+  private readonly listeners: ((...args: T) => unknown)[] = [];
+
+  add(listener: (...args: T) => unknown): { remove(): void } {
+    this.listeners.push(listener);
+    return {
+      remove: () => {
+        const index = this.listeners.indexOf(listener);
+        if (index >= 0) this.listeners.splice(index, 1);
+      },
+    };
+  }
+
+  get count(): number {
+    return this.listeners.length;
+  }
+
+  /** Calls the listeners, latest first, until one answers true; answers whether one did. */
+  emitUntilConsumed(...args: T): boolean {
+    return [...this.listeners].reverse().some((l) => l(...args) === true);
+  }
+
+  emit(...args: T): void {
+    for (const l of [...this.listeners]) l(...args);
+  }
+}

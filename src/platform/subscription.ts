@@ -1,0 +1,4 @@
+/** What every listener registration answers: calling `remove` ends the delivery. */
+export interface Subscription {
+  remove(): void;
+}
