@@ -36,8 +36,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    // tests and fakes capture state into outside records on purpose
+    files: ['src/**/*.test.{ts,tsx}', 'src/platform/fake/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/globals': 'off',
+    },
   },
   {
     files: ['sim/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', '*.mjs'],

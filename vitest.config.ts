@@ -1,13 +1,22 @@
 import { defineConfig } from 'vitest/config';
-import { resolveConfig } from './vite.config';
+import { resolveConfig } from './vite.config.ts';
 
 export default defineConfig({
-  resolve: resolveConfig,
+  resolve: {
+    ...resolveConfig,
+    // Its CommonJS build requires the real 'react-native'; the ES build, inlined, goes through the alias.
+    alias: [
+      ...resolveConfig.alias,
+      { find: /^react-native-safe-area-context$/, replacement: 'react-native-safe-area-context/lib/module/index.js' },
+    ],
+  },
   define: { __DEV__: 'false' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // packages that import react-native go through the alias
+    server: { deps: { inline: ['react-native-safe-area-context'] } },
   },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, type JSX } from 'react';
 import { View } from 'react-native';
 import type { WebViewHandle, WebViewProps } from '../webView';
 import type { FakeControl } from './control';
@@ -17,7 +17,11 @@ export interface FakeWebViewInstance {
 export class FakeWebViews {
   readonly instances: FakeWebViewInstance[] = [];
 
-  constructor(private readonly control: FakeControl) {}
+  readonly Component: (props: WebViewProps) => JSX.Element;
+
+  constructor(control: FakeControl) {
+    this.Component = fakeWebViewComponent(this, control);
+  }
 
   /** The web view on screen now. */
   current(): FakeWebViewInstance {
@@ -26,13 +30,14 @@ export class FakeWebViews {
     if (!last) throw new Error('No web view mounted');
     return last;
   }
+}
 
-  readonly Component = (props: WebViewProps) => {
+function fakeWebViewComponent(views: FakeWebViews, control: FakeControl) {
+  return function FakeWebView(props: WebViewProps) {
     const ref = useRef<FakeWebViewInstance | null>(null);
     if (!ref.current) {
       const injected: string[] = [];
-      const id = this.instances.length + 1;
-      const control = this.control;
+      const id = views.instances.length + 1;
       const instance: FakeWebViewInstance = {
         id,
         props,
@@ -40,13 +45,14 @@ export class FakeWebViews {
         renders: 0,
         injected,
         handle: {
-          injectJavaScript: (script) => control.sync('webView.injectJavaScript', [script], () => void injected.push(script)),
+          injectJavaScript: (script) =>
+            control.sync('webView.injectJavaScript', [script], () => void injected.push(script)),
           goBack: () => control.sync('webView.goBack', [], () => undefined),
           stopLoading: () => control.sync('webView.stopLoading', [], () => undefined),
           clearCache: (disk) => control.sync('webView.clearCache', [disk], () => undefined),
         },
       };
-      this.instances.push(instance);
+      views.instances.push(instance);
       ref.current = instance;
     }
     const instance = ref.current;

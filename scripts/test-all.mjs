@@ -1,0 +1,47 @@
+// Runs every suite (unit and component tests, then the browser tests) and sums them up in one line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(command, args) {
+  const child = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  return child.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+const unitFile = `${results}/vitest.json`;
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]);
+const unit = readJson(unitFile);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
+}
+if (!unit || unitStatus !== 0) broken = true;
+
+if (existsSync('playwright.config.ts')) {
+  const e2eFile = `${results}/e2e.json`;
+  const e2eStatus = run('npx', ['playwright', 'test']);
+  const e2e = readJson(e2eFile);
+  if (e2e) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+  }
+  if (!e2e || e2eStatus !== 0) broken = true;
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

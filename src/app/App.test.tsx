@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/fake/install';
+import { flushAsync, setWindowSize } from '../platform/fake/testing';
+import type { FakePlatform } from '../platform/fake/fakePlatform';
+import { App } from './App';
+import { DEFAULT_APP_CONFIG } from './appConfig';
+import { runEntry } from './entry';
+import { APP_NAME, PUSH_APP_ID } from './settings';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  setWindowSize(400, 800);
+  fake = installFakePlatform();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function writes(key: string): string[] {
+  return fake.control
+    .callsOf('store.setItem')
+    .filter(([k]) => k === key)
+    .map(([, value]) => value as string);
+}
+
+async function start(stored: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(stored)) fake.stored.set(key, value);
+  const view = render(<App />);
+  await flushAsync();
+  return view;
+}
+
+const introShown = () => screen.queryByTestId('appIntroNextButton') !== null;
+const mainShown = () => screen.queryByTestId('mainLayout') !== null;
+
+it('the entry initialises the push client, then registers the root screen', () => {
+  runEntry();
+  expect(fake.control.names()).toEqual(['push.initialize', 'appRegistry.registerComponent']);
+  expect(fake.control.callsOf('push.initialize')).toEqual([[PUSH_APP_ID]]);
+  expect(fake.registered.map((r) => [r.name, r.component()])).toEqual([[APP_NAME, App]]);
+});
+
+describe('start-up', () => {
+  it('on a first start shows the intro and stores the first values', async () => {
+    await start();
+    expect(introShown()).toBe(true);
+    expect(writes('@has_rated')).toEqual(['false']);
+    expect(writes('@consens_confirmed')).toEqual(['false']);
+    expect(writes('@app_usage')).toEqual(['1']);
+    expect(writes('@app_config')).toEqual([JSON.stringify(DEFAULT_APP_CONFIG)]);
+  });
+
+  it('starts the steps and reactions in their order', async () => {
+    await start();
+    const names = fake.control.names();
+    const firstOf = (name: string, arg?: string) =>
+      fake.control.calls.findIndex((c) => c.name === name && (arg === undefined || c.args[0] === arg));
+    const order = [
+      firstOf('http.get'),
+      firstOf('store.getItem', '@has_rated'),
+      firstOf('appState.addChangeListener'),
+      firstOf('cookies.set'),
+      firstOf('device.getApiLevel'),
+      firstOf('store.setItem', '@app_config'),
+      firstOf('store.getItem', '@consens_confirmed'),
+      firstOf('store.getItem', '@app_usage'),
+    ];
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(names.filter((n) => n === 'http.get')).toHaveLength(1);
+  });
+
+  it.each([
+    ['"9"', '9', '10'],
+    ['"false"', 'false', '1'],
+    ['a text without a leading number', 'x12', '1'],
+    ['a number followed by text', '12abc', '13'],
+  ])('counts on from a stored usage of %s', async (_name, stored, expected) => {
+    await start({ '@app_usage': stored });
+    expect(writes('@app_usage')).toEqual([expected]);
+  });
+
+  it('shows the main layout when the intro was confirmed, ignoring case', async () => {
+    fake.control.hold('store.getItem');
+    fake.stored.set('@consens_confirmed', 'TRUE');
+    render(<App />);
+    await flushAsync();
+    fake.control.complete('store.getItem'); // "@has_rated"
+    await flushAsync();
+    expect(introShown()).toBe(true);
+    fake.control.complete('store.getItem'); // "@consens_confirmed"
+    await flushAsync();
+    expect(introShown()).toBe(false);
+    expect(mainShown()).toBe(true);
+  });
+
+  it('ends the sequence at a failing read and leaves the later state absent', async () => {
+    fake.control.fail('store.getItem');
+    await start({ '@consens_confirmed': 'true' });
+    expect(introShown()).toBe(true);
+    for (const key of ['@has_rated', '@consens_confirmed', '@app_usage']) expect(writes(key)).toEqual([]);
+    expect(fake.control.callsOf('store.getItem')).toEqual([['@has_rated']]);
+  });
+
+  it('keeps the values read before a failing usage read', async () => {
+    fake.control.hold('store.getItem');
+    render(<App />);
+    await flushAsync();
+    fake.control.complete('store.getItem', null);
+    await flushAsync();
+    fake.control.complete('store.getItem', 'true');
+    await flushAsync();
+    fake.control.reject('store.getItem');
+    await flushAsync();
+    expect(mainShown()).toBe(true);
+    expect(writes('@has_rated')).toEqual(['false']);
+    expect(writes('@app_usage')).toEqual([]);
+  });
+});
+
+describe('usage count', () => {
+  it('grows on every return to the foreground, from the latest value', async () => {
+    await start({ '@app_usage': '4' });
+    for (let i = 0; i < 3; i += 1) {
+      act(() => fake.setAppState('background'));
+      act(() => fake.setAppState('active'));
+    }
+    await flushAsync();
+    expect(writes('@app_usage')).toEqual(['5', '6', '7', '8']);
+  });
+
+  it('ignores a return before the stored count is read', async () => {
+    fake.control.hold('store.getItem');
+    render(<App />);
+    await flushAsync();
+    act(() => fake.setAppState('active'));
+    for (let i = 0; i < 3; i += 1) {
+      fake.control.complete('store.getItem');
+      await flushAsync();
+    }
+    expect(writes('@app_usage')).toEqual(['1']);
+  });
+
+  it('stops counting when the root screen goes away', async () => {
+    const view = await start();
+    view.unmount();
+    expect(fake.listenerCounts().appState).toBe(0);
+  });
+});
+
+describe('site-layout cookie', () => {
+  it.each([
+    [575, 'mobile'],
+    [576, 'desktop'],
+  ])('a window %i wide asks for the %s layout', async (width, value) => {
+    setWindowSize(width, 800);
+    await start();
+    expect(fake.control.callsOf('cookies.set')).toEqual([
+      ['https://www.zelto.at', { name: 'ZLT_FAM', value, domain: '.zelto.at' }],
+    ]);
+  });
+
+  it('is set again when the width changes, and a failing store is ignored', async () => {
+    fake.control.fail('cookies.set');
+    await start();
+    setWindowSize(800, 400);
+    await flushAsync();
+    expect(fake.control.callsOf('cookies.set').map(([, cookie]) => (cookie as { value: string }).value)).toEqual([
+      'mobile',
+      'desktop',
+    ]);
+  });
+});
+
+it('completing the intro shows the main layout at once and stores the confirmation', async () => {
+  await start();
+  fake.control.hold('store.setItem');
+  for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
+  fireEvent.click(screen.getByTestId('appIntroDoneButton'));
+  expect(mainShown()).toBe(true);
+  expect(fake.control.heldCalls('store.setItem')).toEqual([['@consens_confirmed', 'true']]);
+});
+
+describe('main layout', () => {
+  it.each([
+    ['android', 16],
+    ['ios', 0],
+  ] as const)('on %s insets the content from the bottom by %i', async (os, bottom) => {
+    fake = installFakePlatform({ os, insets: { top: 30, right: 4, bottom: 16, left: 6 } });
+    await start({ '@consens_confirmed': 'true' });
+    expect(screen.getByTestId('topStrip').style.height).toBe('30px');
+    const content = screen.getByTestId('content').style;
+    expect([content.paddingLeft, content.paddingRight, content.paddingBottom]).toEqual(['6px', '4px', `${bottom}px`]);
+    expect(fake.control.callsOf('statusBar.setBackgroundColor')).toContainEqual(['#e3000f']);
+    expect(fake.control.callsOf('statusBar.setBarStyle')).toContainEqual(['light-content']);
+    expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });
+  });
+});

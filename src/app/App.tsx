@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppState, DeviceInfo, StatusBar } from '../platform';
+import { Intro } from '../intro/Intro';
+import { ScreenHome } from '../webview/ScreenHome';
+import { DEFAULT_APP_CONFIG, type AppConfig } from './appConfig';
+import { BRAND_RED } from './Constants';
+import { platform_is } from './device';
+import { initApp } from './initApp';
+import { setLayoutCookie } from './layoutCookie';
+import { registerShortcuts } from './shortcutRegistration';
+import { storeWrite } from './storeWrite';
+
+/** The root screen: the state that outlives the news web view, the start-up sequence and the screen choice. */
+export function App() {
+  const [appConfig, setAppConfig] = useState<AppConfig>(DEFAULT_APP_CONFIG);
+  const [introDone, setIntroDone] = useState<boolean | undefined>(undefined);
+  const [hasRated, setHasRated] = useState<boolean | undefined>(undefined);
+  const [usageCount, setUsageCount] = useState<number | undefined>(undefined);
+  const { width } = useWindowDimensions();
+  const insets = DeviceInfo.getSafeAreaInsets();
+
+  // 1: start-up sequence, then usage counting on every return to "active" once the count is known
+  useEffect(() => {
+    void initApp({ setAppConfig, setHasRated, setIntroDone, setUsageCount });
+    const subscription = AppState.addChangeListener((state) => {
+      if (state === 'active') setUsageCount((count) => (count === undefined ? count : count + 1));
+    });
+    return () => subscription.remove();
+  }, []);
+
+  // 2: site layout follows the window width
+  useEffect(() => {
+    setLayoutCookie(width);
+  }, [width]);
+
+  // 3: home-screen shortcuts of the configuration in force
+  useEffect(() => {
+    void registerShortcuts(appConfig);
+  }, [appConfig]);
+
+  // 4: the push-permission schedule on the usage count joins here
+
+  // 5 to 8: persistence, nothing while a value is still absent
+  useEffect(() => {
+    if (introDone !== undefined) storeWrite('@consens_confirmed', String(introDone));
+  }, [introDone]);
+  useEffect(() => {
+    if (hasRated !== undefined) storeWrite('@has_rated', String(hasRated));
+  }, [hasRated]);
+  useEffect(() => {
+    if (usageCount !== undefined) storeWrite('@app_usage', String(usageCount));
+  }, [usageCount]);
+  useEffect(() => {
+    storeWrite('@app_config', JSON.stringify(appConfig));
+  }, [appConfig]);
+
+  return (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      {introDone === true ? (
+        <MainLayout appConfig={appConfig} />
+      ) : (
+        <Intro onDone={() => setIntroDone(true)} />
+      )}
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+function MainLayout({ appConfig }: { appConfig: AppConfig }) {
+  const insets = DeviceInfo.getSafeAreaInsets();
+  useEffect(() => {
+    StatusBar.setBackgroundColor(BRAND_RED);
+    StatusBar.setBarStyle('light-content');
+  }, []);
+  return (
+    <View style={styles.main} testID="mainLayout">
+      <View style={[styles.topStrip, { height: insets.top }]} testID="topStrip" />
+      <View
+        style={[
+          styles.content,
+          {
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: platform_is().android ? insets.bottom : 0,
+          },
+        ]}
+        testID="content"
+      >
+        <ScreenHome appConfig={appConfig} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  topStrip: { backgroundColor: BRAND_RED },
+  content: { flex: 1, backgroundColor: '#ffffff' },
+});

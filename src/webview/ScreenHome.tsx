@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { KeyValueStore, Linking, PushClient, Shortcuts } from '../platform';
+import type { PushClick } from '../platform/pushClient';
+import type { ShortcutItem } from '../platform/shortcuts';
+import type { AppConfig } from '../app/appConfig';
+import { MOBILE_URL } from '../app/Constants';
+import { readsTrue } from '../app/flags';
+import { deepLinkUrl, encodeWholeUri, pushArticleUrl, routeDeepLink } from './entryRouting';
+import { ZltWebView } from './ZltWebView';
+
+/** Delay before the shortcut that launched the app is routed. */
+export const INITIAL_SHORTCUT_DELAY = 100;
+
+/** A developer flag; a store that fails counts as the flag not being set. */
+function readFlag(key: string): Promise<boolean> {
+  return KeyValueStore.getItem(key).then(readsTrue, () => false);
+}
+
+/** The home screen: owns the URL the web view shows and routes the app's entry points to it. */
+export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
+  const [url, setUrl] = useState<string>(MOBILE_URL);
+  const [dontUpdate, setDontUpdate] = useState(false);
+  const [overrideBuild, setOverrideBuild] = useState<boolean | undefined>(undefined);
+  const [quickDebug, setQuickDebug] = useState(false);
+  const [enableTracking] = useState(true);
+
+  useEffect(() => {
+    const _handleOpenURL = (event: { url: string }) => {
+      const route = routeDeepLink(event.url);
+      if (route.kind === 'outside') {
+        Linking.openURL(route.url).catch(() => {});
+      } else if (route.kind === 'site') {
+        setDontUpdate(true);
+        setUrl(deepLinkUrl(route.path, Date.now()));
+      }
+    };
+
+    const onPushClick = (click: PushClick) => {
+      const data = click.additionalData;
+      if (!data) return;
+      if ('ext_url' in data) {
+        Linking.openURL(encodeWholeUri(String(data.ext_url))).catch(() => {});
+      } else if ('obj_id' in data) {
+        setDontUpdate(true);
+        setUrl(pushArticleUrl(data.obj_id, Date.now()));
+      }
+    };
+
+    const setPushListeners = () => {
+      PushClient.addClickListener(onPushClick);
+    };
+
+    const handleShortcutOpen = (item: ShortcutItem | null | undefined) => {
+      if (!item || !item.type) return;
+      const target = item.data?.url;
+      if (String(item.type).includes('zlt.openurl') && typeof target === 'string') {
+        setUrl((current) => (target === current ? target + '?re' : target));
+      }
+    };
+
+    const links = Linking.addURLListener(_handleOpenURL);
+    Linking.getInitialURL()
+      .then((link) => {
+        if (link) _handleOpenURL({ url: link });
+      })
+      .catch(() => {});
+    void readFlag('@override_build').then((value) => {
+      setOverrideBuild(value);
+      return readFlag('@debug_quick').then(setQuickDebug);
+    });
+    setPushListeners();
+    Shortcuts.getInitialShortcut()
+      .then((item) => {
+        setTimeout(() => handleShortcutOpen(item), INITIAL_SHORTCUT_DELAY);
+      })
+      .catch(() => {});
+    const shortcutPresses = Shortcuts.addShortcutListener(handleShortcutOpen);
+    // the push click listener stays for the life of the app
+    return () => {
+      links.remove();
+      shortcutPresses.remove();
+    };
+  }, []);
+
+  if (overrideBuild === undefined) return null;
+  return (
+    <ZltWebView
+      url={url}
+      appConfig={appConfig}
+      setUrl={setUrl}
+      enableTracking={enableTracking}
+      dontUpdate={dontUpdate}
+      setDontUpdate={setDontUpdate}
+      overrideBuild={overrideBuild}
+      quickDebug={quickDebug}
+    />
+  );
+}
