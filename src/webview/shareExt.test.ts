@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/fake/install';
+import type { OsName } from '../platform/deviceInfo';
+import type { WebViewHandle } from '../platform/webView';
+import { openNative } from './openNative';
+import { shareExt } from './shareExt';
+
+const FB_SHARE = 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.zelto.at%2Fa';
+const FB_APP =
+  'fb://faceweb/f?href=https%3A%2F%2Fm.facebook.com%2Fsharer.php%3Fu%3Dhttps%3A%2F%2Fwww.zelto.at%2Fa';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('shareExt', () => {
+  // prettier-ignore
+  it.each<[string, OsName, string, string[], string[], string[]]>([
+    ['Facebook app installed', 'android', FB_SHARE, [FB_APP], [FB_APP], [FB_APP]],
+    ['Facebook app missing', 'android', FB_SHARE, [], [FB_APP], [FB_SHARE]],
+    ['iOS keeps the share link', 'ios', FB_SHARE, [FB_APP], [FB_SHARE], [FB_SHARE]],
+    ['only the text up to the next "?u=" is carried', 'android', 'https://facebook.com/sharer/sharer.php?u=A?u=B', [], ['fb://faceweb/f?href=https%3A%2F%2Fm.facebook.com%2Fsharer.php%3Fu%3DA'], ['https://facebook.com/sharer/sharer.php?u=A?u=B']],
+    ['other share link', 'android', 'whatsapp://send?text=hi', ['whatsapp://send?text=hi'], ['whatsapp://send?text=hi'], ['whatsapp://send?text=hi']],
+  ])('%s', async (_name, os, url, openable, asked, opened) => {
+    const fake = installFakePlatform({ os });
+    openable.forEach((u) => fake.linking.openable.add(u));
+    expect(shareExt(url)).toBe(false);
+    await settle();
+    expect(fake.control.callsOf('linking.canOpenURL')).toEqual(asked.map((u) => [u]));
+    expect(fake.control.callsOf('linking.openURL')).toEqual(opened.map((u) => [u]));
+  });
+
+  it('stops the web view and answers before the can-open test does', () => {
+    const fake = installFakePlatform();
+    fake.control.hold('linking.canOpenURL');
+    const webView: WebViewHandle = {
+      injectJavaScript: vi.fn(),
+      goBack: vi.fn(),
+      stopLoading: vi.fn(),
+      clearCache: vi.fn(),
+    };
+    expect(shareExt('mailto:a@b.at', webView)).toBe(false);
+    expect(webView.stopLoading).toHaveBeenCalledTimes(1);
+    expect(fake.control.callsOf('linking.openURL')).toEqual([]);
+  });
+
+  it('opens nothing when the can-open test fails, and swallows a failed opening', async () => {
+    const fake = installFakePlatform();
+    fake.control.fail('linking.canOpenURL');
+    shareExt('mailto:a@b.at', null);
+    await settle();
+    expect(fake.control.callsOf('linking.openURL')).toEqual([]);
+
+    const other = installFakePlatform();
+    other.control.fail('linking.openURL');
+    shareExt('mailto:a@b.at');
+    await settle();
+    expect(other.control.callsOf('linking.openURL')).toEqual([['mailto:a@b.at']]);
+  });
+});
+
+describe('openNative', () => {
+  it('shows a custom tab on Android', () => {
+    const fake = installFakePlatform({ os: 'android' });
+    openNative('https://example.com/');
+    expect(fake.control.callsOf('customTabs.show')).toEqual([['https://example.com/', '#e3000f']]);
+    expect(fake.control.callsOf('safariView.show')).toEqual([]);
+  });
+
+  it('shows a Safari view on iOS', () => {
+    const fake = installFakePlatform({ os: 'ios' });
+    openNative('https://example.com/');
+    expect(fake.control.callsOf('safariView.show')).toEqual([
+      [{ url: 'https://example.com/', tintColorString: '#e3000f', barTintColorString: '#e3000f' }],
+    ]);
+    expect(fake.control.callsOf('customTabs.show')).toEqual([]);
+  });
+});
