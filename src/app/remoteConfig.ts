@@ -1,0 +1,49 @@
+import { HttpClient, KeyValueStore } from '../platform';
+import type { AppConfig } from './appConfig';
+import { CONTENT_API_HOST } from './settings';
+
+// Every platform asks as "ios": the content API keeps one configuration for both apps.
+export const APP_CONFIG_QUERY =
+  '{ app_config(app_name: "zelto", platform: "ios") { allowed disallowed shortcuts { title shortTitle subtitle data { url } } } }';
+
+export const APP_CONFIG_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
+
+export const APP_CONFIG_KEY = '@app_config';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The configuration in a GraphQL answer's body, when it is usable: `data.app_config` is a record
+ * whose `allowed` is a list. The record is returned exactly as received.
+ */
+export function acceptedAppConfig(body: string): AppConfig | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
+  const config = answer.data.app_config;
+  if (!isRecord(config) || !Array.isArray(config.allowed)) return undefined;
+  return config as AppConfig;
+}
+
+/**
+ * Asks the content API for the current configuration; an accepted one replaces the configuration
+ * in force and is stored. Anything else changes nothing. Never rejects.
+ */
+export async function fetchAppConfig(setAppConfig: (config: AppConfig) => void): Promise<void> {
+  try {
+    const response = await HttpClient.get(APP_CONFIG_URL, { query: APP_CONFIG_QUERY });
+    if (response.status < 200 || response.status > 299 || typeof response.body !== 'string') return;
+    const config = acceptedAppConfig(response.body);
+    if (!config) return;
+    setAppConfig(config);
+    await KeyValueStore.setItem(APP_CONFIG_KEY, JSON.stringify(config)).catch(() => {});
+  } catch {
+    // no answer: the configuration in force stays
+  }
+}
