@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import * as prettier from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src/assets/img');
@@ -24,7 +25,10 @@ function rgba(hex, alpha = 1) {
 }
 
 // Shapes: a bounding box and an inside test; filled with 4x4 supersampling for smooth edges.
-const rect = (x0, y0, x1, y1) => ({ box: [x0, y0, x1, y1], inside: (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1 });
+const rect = (x0, y0, x1, y1) => ({
+  box: [x0, y0, x1, y1],
+  inside: (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1,
+});
 
 function roundRect(x0, y0, x1, y1, r) {
   return {
@@ -38,7 +42,10 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
-const circle = (cx, cy, r) => ({ box: [cx - r, cy - r, cx + r, cy + r], inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r });
+const circle = (cx, cy, r) => ({
+  box: [cx - r, cy - r, cx + r, cy + r],
+  inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+});
 
 // A thick line with round caps.
 function segment(ax, ay, bx, by, width) {
@@ -114,7 +121,8 @@ class Picture {
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         let hits = 0;
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape.inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (shape.inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
         if (hits === 0) continue;
         // Source-over blending onto straight (non-premultiplied) alpha.
         const sa = (alpha * hits) / 16;
@@ -163,7 +171,15 @@ function mark(p, x, y, size, box = BRAND, letter = WHITE) {
 function zLetter(p, x, y, w, h, t, hex) {
   p.fill(rect(x, y, x + w, y + t), hex);
   p.fill(rect(x, y + h - t, x + w, y + h), hex);
-  p.fill(polygon([[x + w - t * 1.3, y + t], [x + w, y + t], [x + t * 1.3, y + h - t], [x, y + h - t]]), hex);
+  p.fill(
+    polygon([
+      [x + w - t * 1.3, y + t],
+      [x + w, y + t],
+      [x + t * 1.3, y + h - t],
+      [x, y + h - t],
+    ]),
+    hex,
+  );
 }
 
 function welcome() {
@@ -176,7 +192,14 @@ function welcome() {
   // Two news cards: a picture and a headline each.
   for (const top of [s.y0 + 76, s.y0 + 246]) {
     p.fill(rect(s.x0 + 14, top, s.x1 - 14, top + 110), LIGHT);
-    p.fill(polygon([[s.x0 + 30, top + 100], [s.x0 + 90, top + 40], [s.x0 + 140, top + 100]]), GREY);
+    p.fill(
+      polygon([
+        [s.x0 + 30, top + 100],
+        [s.x0 + 90, top + 40],
+        [s.x0 + 140, top + 100],
+      ]),
+      GREY,
+    );
     p.fill(circle(s.x1 - 50, top + 35, 16), WHITE);
     lines(p, s.x0 + 14, top + 124, s.x1 - s.x0 - 28, 3, 18, 10, GREY);
   }
@@ -246,7 +269,12 @@ function logo() {
   zLetter(p, x, y, w, h, t, WHITE);
   x += w + gap;
   p.fill(rect(x, y, x + t, y + h), WHITE);
-  for (const [top, len] of [[y, w], [y + (h - t) / 2, w * 0.8], [y + h - t, w]]) p.fill(rect(x, top, x + len, top + t), WHITE);
+  for (const [top, len] of [
+    [y, w],
+    [y + (h - t) / 2, w * 0.8],
+    [y + h - t, w],
+  ])
+    p.fill(rect(x, top, x + len, top + t), WHITE);
   x += w + gap;
   p.fill(rect(x, y, x + t, y + h), WHITE);
   p.fill(rect(x, y + h - t, x + w, y + h), WHITE);
@@ -270,17 +298,64 @@ function epaper() {
   mark(p, s.x0 + 10, s.y0 + 8, 28, WHITE, BRAND);
   lines(p, s.x0 + 16, s.y0 + 60, 248, 2, 22, 14, DARK);
   p.fill(rect(s.x0 + 16, s.y0 + 110, s.x0 + 140, s.y0 + 200), LIGHT);
-  p.fill(polygon([[s.x0 + 26, s.y0 + 192], [s.x0 + 70, s.y0 + 140], [s.x0 + 110, s.y0 + 192]]), GREY);
+  p.fill(
+    polygon([
+      [s.x0 + 26, s.y0 + 192],
+      [s.x0 + 70, s.y0 + 140],
+      [s.x0 + 110, s.y0 + 192],
+    ]),
+    GREY,
+  );
   lines(p, s.x0 + 152, s.y0 + 112, 112, 5, 18, 8, GREY);
   lines(p, s.x0 + 16, s.y0 + 216, 248, 4, 22, 8, GREY);
   // A folded newspaper beside it.
-  p.fill(polygon([[480, 90], [770, 70], [790, 350], [500, 370]]), '#e6e6e6');
-  p.fill(polygon([[470, 80], [760, 60], [780, 340], [490, 360]]), WHITE);
-  p.fill(polygon([[474, 108], [762, 88], [765, 130], [477, 150]]), BRAND);
+  p.fill(
+    polygon([
+      [480, 90],
+      [770, 70],
+      [790, 350],
+      [500, 370],
+    ]),
+    '#e6e6e6',
+  );
+  p.fill(
+    polygon([
+      [470, 80],
+      [760, 60],
+      [780, 340],
+      [490, 360],
+    ]),
+    WHITE,
+  );
+  p.fill(
+    polygon([
+      [474, 108],
+      [762, 88],
+      [765, 130],
+      [477, 150],
+    ]),
+    BRAND,
+  );
   for (let i = 0; i < 7; i++) {
     const y = 170 + i * 24;
-    p.fill(polygon([[482, y + 2], [620, y - 8], [621, y + 2], [483, y + 12]]), GREY);
-    p.fill(polygon([[636, y - 9], [770, y - 18], [771, y - 8], [637, y + 1]]), i < 3 ? LIGHT : GREY);
+    p.fill(
+      polygon([
+        [482, y + 2],
+        [620, y - 8],
+        [621, y + 2],
+        [483, y + 12],
+      ]),
+      GREY,
+    );
+    p.fill(
+      polygon([
+        [636, y - 9],
+        [770, y - 18],
+        [771, y - 8],
+        [637, y + 1],
+      ]),
+      i < 3 ? LIGHT : GREY,
+    );
   }
   p.save('epaper_modal.png');
 }
@@ -322,14 +397,25 @@ function fonts() {
 
 // The icon component's glyphs; old names with the "ios-" prefix are resolved there.
 const GLYPHS = [
-  'checkmark-circle', 'arrow-back-circle', 'arrow-forward-circle', 'chevron-back', 'bug', 'arrow-back',
-  'trash', 'add', 'checkmark', 'open-outline', 'share-social',
+  'checkmark-circle',
+  'arrow-back-circle',
+  'arrow-forward-circle',
+  'chevron-back',
+  'bug',
+  'arrow-back',
+  'trash',
+  'add',
+  'checkmark',
+  'open-outline',
+  'share-social',
 ];
 
-function glyphs() {
+async function glyphs() {
   const svgDir = join(root, 'node_modules/ionicons/dist/svg');
   const entries = GLYPHS.map((name) => {
-    const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8').trim().replace(/ class="ionicon"/, '');
+    const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8')
+      .trim()
+      .replace(/ class="ionicon"/, '');
     return `  ${JSON.stringify(name)}: ${JSON.stringify(svg)},`;
   });
   const text = [
@@ -341,7 +427,9 @@ function glyphs() {
     'export type GlyphName = keyof typeof GLYPHS;',
     '',
   ].join('\n');
-  writeFileSync(join(root, 'src/ui/ioniconGlyphs.ts'), text);
+  const file = join(root, 'src/ui/ioniconGlyphs.ts');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
 }
 
 welcome();
@@ -353,4 +441,4 @@ arrowLeft();
 noConnection();
 ratingStars();
 fonts();
-glyphs();
+await glyphs();
