@@ -10,6 +10,8 @@ export default defineConfig({
   root: '.',
   resolve: resolveConfig,
   define: { __DEV__: 'false' },
+  // The dependency pre-bundler needs the .web variants too, or it reaches react-native's Flow sources.
+  optimizeDeps: { rolldownOptions: { resolve: { extensions: resolveConfig.extensions } } },
   server: { hmr: false },
   build: { outDir: 'dist', rollupOptions: { input: { app: 'sim/app.html', device: 'index.html' } } },
 });
