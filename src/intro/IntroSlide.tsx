@@ -1,0 +1,57 @@
+import { useEffect, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { BRAND_RED, BUTTON_RED } from '../app/Constants';
+import { StatusBar } from '../platform';
+import '../assets/img/fonts.css';
+
+export interface IntroSlideProps {
+  title: string;
+  image: string;
+  text: string;
+  /** Drawn above the three bands, which then share the rest of the height. */
+  header?: ReactNode;
+}
+
+/** The layout the intro slides share: title, picture and text bands at 0.3 : 0.4 : 0.3. */
+export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
+  useEffect(() => {
+    StatusBar.setBackgroundColor(BRAND_RED);
+    StatusBar.setBarStyle('light-content');
+  }, []);
+
+  return (
+    <View style={styles.slide}>
+      {header}
+      <View style={styles.bands}>
+        <View style={styles.titleBand}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <View style={styles.imageBand}>
+          <Image source={{ uri: image }} resizeMode="contain" style={styles.image} />
+        </View>
+        <View style={styles.textBand}>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const band = { width: '100%', alignItems: 'center', justifyContent: 'center' } as const;
+
+const styles = StyleSheet.create({
+  slide: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: BUTTON_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bands: { flex: 1, alignSelf: 'stretch' },
+  titleBand: { ...band, flex: 0.3 },
+  imageBand: { ...band, flex: 0.4 },
+  textBand: { ...band, flex: 0.3, paddingHorizontal: 16 },
+  title: { fontFamily: 'Roboto-Bold', fontSize: 32, color: '#FFFFFF', textAlign: 'center' },
+  image: { width: '100%', height: '100%' },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND_RED } from '../app/Constants';
+import { DeviceInfo } from '../platform';
+import image from '../assets/img/S01_welcome.png';
+import { IntroSlide } from './IntroSlide';
+
+function TopStrip() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View testID="introTopStrip" style={{ height: top, alignSelf: 'stretch', backgroundColor: BRAND_RED }} />
+  );
+}
+
+/** The first slide; it alone keeps clear of the status bar with a brand-coloured strip. */
+export function S01_welcome() {
+  return (
+    <SafeAreaInsetsContext.Provider value={DeviceInfo.getSafeAreaInsets()}>
+      <IntroSlide
+        title="Zelto "
+        image={image}
+        text="Es folgt eine kurze Vorstellung der App-Features"
+        header={<TopStrip />}
+      />
+    </SafeAreaInsetsContext.Provider>
+  );
+}
