@@ -167,10 +167,9 @@ describe('site-layout cookie', () => {
     await start();
     setWindowSize(800, 400);
     await flushAsync();
-    expect(fake.control.callsOf('cookies.set').map(([, cookie]) => (cookie as { value: string }).value)).toEqual([
-      'mobile',
-      'desktop',
-    ]);
+    expect(
+      fake.control.callsOf('cookies.set').map(([, cookie]) => (cookie as { value: string }).value),
+    ).toEqual(['mobile', 'desktop']);
   });
 });
 
@@ -192,7 +191,11 @@ describe('main layout', () => {
     await start({ '@consens_confirmed': 'true' });
     expect(screen.getByTestId('topStrip').style.height).toBe('30px');
     const content = screen.getByTestId('content').style;
-    expect([content.paddingLeft, content.paddingRight, content.paddingBottom]).toEqual(['6px', '4px', `${bottom}px`]);
+    expect([content.paddingLeft, content.paddingRight, content.paddingBottom]).toEqual([
+      '6px',
+      '4px',
+      `${bottom}px`,
+    ]);
     expect(fake.control.callsOf('statusBar.setBackgroundColor')).toContainEqual(['#e3000f']);
     expect(fake.control.callsOf('statusBar.setBarStyle')).toContainEqual(['light-content']);
     expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });

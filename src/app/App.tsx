@@ -58,11 +58,13 @@ export function App() {
 
   return (
     <SafeAreaInsetsContext.Provider value={insets}>
-      {introDone === true ? (
-        <MainLayout appConfig={appConfig} />
-      ) : (
-        <Intro onDone={() => setIntroDone(true)} />
-      )}
+      <View style={styles.root}>
+        {introDone === true ? (
+          <MainLayout appConfig={appConfig} />
+        ) : (
+          <Intro onDone={() => setIntroDone(true)} />
+        )}
+      </View>
     </SafeAreaInsetsContext.Provider>
   );
 }
@@ -94,6 +96,8 @@ function MainLayout({ appConfig }: { appConfig: AppConfig }) {
 }
 
 const styles = StyleSheet.create({
+  // the intro's backdrop is larger than the window
+  root: { flex: 1, overflow: 'hidden' },
   main: { flex: 1 },
   topStrip: { backgroundColor: BRAND_RED },
   content: { flex: 1, backgroundColor: '#ffffff' },

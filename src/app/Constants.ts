@@ -25,8 +25,15 @@ export const Constants = {
   },
 } as const;
 
-export const { BASE_URL, MOBILE_URL, DESKTOP_URL, COOKIE_DOMAIN, REFRESH_THRESHOLD, DEBUG_THRESHOLD, PUSH_USAGE } =
-  Constants;
+export const {
+  BASE_URL,
+  MOBILE_URL,
+  DESKTOP_URL,
+  COOKIE_DOMAIN,
+  REFRESH_THRESHOLD,
+  DEBUG_THRESHOLD,
+  PUSH_USAGE,
+} = Constants;
 
 /** Brand colour: status bar, intro backdrop, in-app browser tint. */
 export const BRAND_RED = '#e3000f';

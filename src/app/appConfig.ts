@@ -62,7 +62,12 @@ export const DEFAULT_APP_CONFIG = {
     FACEBOOK_DOMAIN + '/sharer/sharer.php?u=',
   ],
   shortcuts: [
-    { title: 'Zelto Nachrichten', shortTitle: 'Nachrichten', subtitle: '', data: { url: BASE_URL + 'nachrichten' } },
+    {
+      title: 'Zelto Nachrichten',
+      shortTitle: 'Nachrichten',
+      subtitle: '',
+      data: { url: BASE_URL + 'nachrichten' },
+    },
     { title: 'Zelto Ovelin', shortTitle: 'Ovelin', subtitle: '', data: { url: BASE_URL + 'ovelin' } },
   ] satisfies ShortcutEntry[],
 } as const satisfies AppConfig;

@@ -120,7 +120,9 @@ describe('push clicks', () => {
       fake.pushClick({ additionalData: { ext_url: 'https://x.example/a b?q=100%&r=ü#top', obj_id: '1' } }),
     );
     await flushAsync();
-    expect(fake.control.callsOf('linking.openURL')).toEqual([['https://x.example/a%20b?q=100%25&r=%C3%BC#top']]);
+    expect(fake.control.callsOf('linking.openURL')).toEqual([
+      ['https://x.example/a%20b?q=100%25&r=%C3%BC#top'],
+    ]);
     expect(host().url).toBe(MOBILE_URL);
     expect(host().dontUpdate).toBe(false);
   });
@@ -150,7 +152,11 @@ describe('deep links', () => {
   });
 
   it.each([
-    ['an address after the mark is opened outside', 'zelto://native://https://example.org/x', ['https://example.org/x']],
+    [
+      'an address after the mark is opened outside',
+      'zelto://native://https://example.org/x',
+      ['https://example.org/x'],
+    ],
     ['a link without the mark does nothing', 'zelto://native/nachrichten', undefined],
   ])('%s', async (_name, link, opened) => {
     await showScreen();

@@ -77,7 +77,12 @@ describe('web view set-up', () => {
     ['a phone', { tablet: false }, false, 'ZeltoNative_Android_Phone/4711'],
     ['a phone with the build override', { tablet: false }, true, 'ZeltoNative_Android_Phone/1'],
     ['an iOS tablet', { os: 'ios' as const, tablet: true }, false, 'ZeltoNative_Android_Tablet/4711'],
-    ['an iOS tablet with the build override', { os: 'ios' as const, tablet: true }, true, 'ZeltoNative_Android_Tablet/1'],
+    [
+      'an iOS tablet with the build override',
+      { os: 'ios' as const, tablet: true },
+      true,
+      'ZeltoNative_Android_Tablet/1',
+    ],
   ])('names the app in the user agent on %s', async (_name, device, overrideBuild, expected) => {
     await showHost({ overrideBuild }, device);
     expect(webView().applicationNameForUserAgent).toBe(expected);
@@ -141,7 +146,8 @@ describe('spinner', () => {
   it('follows the progress below 0.9 until the page ends loading', async () => {
     await showHost();
     expect(spinnerShown()).toBe(true);
-    for (const progress of [0.3, 0.8, 1]) act(() => webView().onLoadProgress?.({ nativeEvent: { progress } }));
+    for (const progress of [0.3, 0.8, 1])
+      act(() => webView().onLoadProgress?.({ nativeEvent: { progress } }));
     expect(spinnerShown()).toBe(true);
     act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.95 } }));
     expect(spinnerShown()).toBe(false);

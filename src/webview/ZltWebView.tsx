@@ -170,7 +170,17 @@ export function ZltWebView(props: ZltWebViewProps) {
       setDontUpdate(false);
     });
     return () => subscription.remove();
-  }, [appState, dontUpdate, refreshPromptShown, isArticle, webView, backgroundedAt, setDontUpdate, handleIdle, handleReset]);
+  }, [
+    appState,
+    dontUpdate,
+    refreshPromptShown,
+    isArticle,
+    webView,
+    backgroundedAt,
+    setDontUpdate,
+    handleIdle,
+    handleReset,
+  ]);
 
   // 4: the page learns it runs in the app; only the start URL and URLs shown at a replacement get it
   useEffect(() => {
@@ -240,7 +250,11 @@ export function ZltWebView(props: ZltWebViewProps) {
         <ModalEPaper epaperUrl={epaperUrl} setEpaperUrl={setEpaperUrl} openNative={openNative} />
       ) : null}
       {quickDebug ? (
-        <Pressable testID="quickDebugButton" style={styles.quickDebug} onPress={() => updatePTR('debug', true)}>
+        <Pressable
+          testID="quickDebugButton"
+          style={styles.quickDebug}
+          onPress={() => updatePTR('debug', true)}
+        >
           <Icon name="bug" size={25} color="#ffffff" />
         </Pressable>
       ) : null}

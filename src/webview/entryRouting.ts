@@ -3,7 +3,8 @@ import { BASE_URL } from '../app/Constants';
 const LINK_MARK = 'native://';
 
 /** What a deep link asks for: nothing, an outside opening, or a path of the news site. */
-export type DeepLinkRoute = { kind: 'none' } | { kind: 'outside'; url: string } | { kind: 'site'; path: string };
+export type DeepLinkRoute =
+  { kind: 'none' } | { kind: 'outside'; url: string } | { kind: 'site'; path: string };
 
 /** The text after the first "native://", up to the next one or the end. */
 export function routeDeepLink(link: unknown): DeepLinkRoute {

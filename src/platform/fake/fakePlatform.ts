@@ -52,7 +52,10 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
   const appStateNow = { state: 'active' as AppStateName };
   const alerts: ShownAlert[] = [];
   const http = {
-    respond: (_url: string, _params?: Readonly<Record<string, string>>): HttpResponse => ({ status: 404, body: '' }),
+    respond: (_url: string, _params?: Readonly<Record<string, string>>): HttpResponse => ({
+      status: 404,
+      body: '',
+    }),
   };
   const listeners = {
     links: new Listeners<[{ url: string }]>(),
@@ -68,21 +71,28 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
   const shortcuts: PlatformBindings['shortcuts'] = {
     setShortcuts: (items) => control.async('shortcuts.setShortcuts', [items], () => null),
     getInitialShortcut: () => control.async('shortcuts.getInitialShortcut', [], () => shortcutState.initial),
-    addShortcutListener: (l) => control.sync('shortcuts.addShortcutListener', [], () => listeners.shortcuts.add(l)),
+    addShortcutListener: (l) =>
+      control.sync('shortcuts.addShortcutListener', [], () => listeners.shortcuts.add(l)),
   };
 
   const bindings: PlatformBindings = {
     appRegistry: {
       registerComponent: (name, component) =>
-        control.sync('appRegistry.registerComponent', [name], () => void registered.push({ name, component })),
+        control.sync(
+          'appRegistry.registerComponent',
+          [name],
+          () => void registered.push({ name, component }),
+        ),
     },
     webView: webViews.Component,
     store: {
       getItem: (key) => control.async('store.getItem', [key], () => stored.get(key) ?? null),
-      setItem: (key, value) => control.async('store.setItem', [key, value], () => void stored.set(key, value)),
+      setItem: (key, value) =>
+        control.async('store.setItem', [key, value], () => void stored.set(key, value)),
     },
     cookies: {
-      set: (url, cookie) => control.async('cookies.set', [url, cookie], () => (cookies.push({ url, ...cookie }), true)),
+      set: (url, cookie) =>
+        control.async('cookies.set', [url, cookie], () => (cookies.push({ url, ...cookie }), true)),
       flush: () => control.async('cookies.flush', [], () => undefined),
       clearAll: () => control.async('cookies.clearAll', [], () => ((cookies.length = 0), true)),
     },
@@ -90,16 +100,23 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     push: {
       initialize: (appId) => control.sync('push.initialize', [appId], () => undefined),
       requestPermission: (fallback) =>
-        control.async('push.requestPermission', [fallback], () => ((push.permitted = push.grant), push.grant)),
+        control.async(
+          'push.requestPermission',
+          [fallback],
+          () => ((push.permitted = push.grant), push.grant),
+        ),
       hasPermission: () => control.async('push.hasPermission', [], () => push.permitted),
       getTags: () => control.async('push.getTags', [], () => ({ ...tags })),
-      addTag: (key, value) => control.sync('push.addTag', [key, value], () => void (tags[key] = String(value))),
+      addTag: (key, value) =>
+        control.sync('push.addTag', [key, value], () => void (tags[key] = String(value))),
       removeTag: (key) => control.sync('push.removeTag', [key], () => void delete tags[key]),
       setLocationShared: (shared) => control.sync('push.setLocationShared', [shared], () => undefined),
       getId: () => control.async('push.getId', [], () => push.id),
       addClickListener: (l) => control.sync('push.addClickListener', [], () => listeners.pushClicks.add(l)),
     },
-    oidc: { authorize: (config) => control.async('oidc.authorize', [config], () => ({ accessToken: 'token-1' })) },
+    oidc: {
+      authorize: (config) => control.async('oidc.authorize', [config], () => ({ accessToken: 'token-1' })),
+    },
     rating: { rate: (options, done) => control.sync('rating.rate', [options, done], () => undefined) },
     device: {
       os: facts.os,
@@ -115,7 +132,9 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       hasHuaweiServices: () => facts.huaweiServices,
       getSafeAreaInsets: () => facts.insets,
     },
-    share: { share: (content, options) => control.async('share.share', [content, options], () => 'shared' as const) },
+    share: {
+      share: (content, options) => control.async('share.share', [content, options], () => 'shared' as const),
+    },
     clipboard: { setString: (text) => control.sync('clipboard.setString', [text], () => undefined) },
     linking: {
       openURL: (url) => control.async('linking.openURL', [url], () => undefined),
@@ -125,10 +144,12 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     },
     appState: {
       currentState: () => appStateNow.state,
-      addChangeListener: (l) => control.sync('appState.addChangeListener', [], () => listeners.appState.add(l)),
+      addChangeListener: (l) =>
+        control.sync('appState.addChangeListener', [], () => listeners.appState.add(l)),
     },
     backHandler: {
-      addBackPressListener: (l) => control.sync('backHandler.addBackPressListener', [], () => listeners.back.add(l)),
+      addBackPressListener: (l) =>
+        control.sync('backHandler.addBackPressListener', [], () => listeners.back.add(l)),
     },
     alerts: {
       alert: (title, message, buttons = [{ text: 'OK' }], options) =>
