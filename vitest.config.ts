@@ -15,6 +15,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
     // packages that import react-native go through the alias
     server: { deps: { inline: ['react-native-safe-area-context'] } },
