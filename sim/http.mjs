@@ -1,0 +1,64 @@
+// Small answers shared by the simulator's routes.
+
+export function sendText(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+export function sendHtml(res, status, html) {
+  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+  res.end(html);
+}
+
+const TRANSPORT_TAG = '<script src="/__sim/transport.js"></script>';
+
+/** Makes the web view's transport the first script of the page. */
+export function injectTransport(html) {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + TRANSPORT_TAG + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + TRANSPORT_TAG + html.slice(doctype[0].length);
+  return TRANSPORT_TAG + html;
+}
+
+/** The cookies of a request, name to value. */
+export function parseCookies(header) {
+  const cookies = {};
+  for (const part of (header ?? '').split(';')) {
+    const index = part.indexOf('=');
+    if (index < 0) continue;
+    const name = part.slice(0, index).trim();
+    if (!name || name in cookies) continue;
+    try {
+      cookies[name] = decodeURIComponent(part.slice(index + 1).trim());
+    } catch {
+      cookies[name] = part.slice(index + 1).trim();
+    }
+  }
+  return cookies;
+}
+
+export function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+}
+
+/**
+ * Points the page's subresources (pictures, styles, scripts, frames) at the local addresses that serve
+ * them: a virtual host's absolute address, or a root-relative one of the page's own host. Links and
+ * forms keep their real addresses; the web view maps those when they are followed.
+ */
+export function rewriteSubresources(html, scheme, host, isVirtualHost) {
+  return html.replace(/<(img|script|link|source|iframe|video|audio)\b[^>]*>/gi, (tag) =>
+    tag.replace(/\b(src|href)=("([^"]*)"|'([^']*)')/gi, (attr, name, _q, dq, sq) => {
+      const value = dq ?? sq ?? '';
+      let local = null;
+      const absolute = /^(https?):\/\/([^/?#]+)(.*)$/i.exec(value);
+      if (absolute && isVirtualHost(absolute[2].toLowerCase())) {
+        local = `/__web/${absolute[1].toLowerCase()}/${absolute[2].toLowerCase()}${absolute[3] || '/'}`;
+      } else if (value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/__')) {
+        local = `/__web/${scheme}/${host}${value}`;
+      }
+      return local === null ? attr : `${name}="${local}"`;
+    }),
+  );
+}

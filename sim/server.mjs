@@ -1,0 +1,131 @@
+// The device simulator's server: the device page and the app page through Vite, and the virtual hosts
+// (demo news site, image host, content API) under /__web/<scheme>/<host>/ on the same origin.
+import http from 'node:http';
+import path from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { createServer as createViteServer } from 'vite';
+import { createContentApi } from './contentApi.mjs';
+import { renderImage } from './site/images.mjs';
+import { handleSite } from './site/site.mjs';
+import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number.parseInt(process.env.PORT ?? '5173', 10);
+const hostname = process.env.HOST ?? '127.0.0.1';
+
+const vite = await createViteServer({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  appType: 'mpa',
+  logLevel: process.env.SIM_QUIET ? 'error' : 'warn',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { entries: ['index.html', 'sim/app.html'] },
+});
+
+// Host names and the default configuration come from the app's own settings.
+const settings = await vite.ssrLoadModule('/src/app/settings.ts');
+const hosts = {
+  site: [settings.MAIN_HOST, settings.MOBILE_HOST],
+  image: settings.IMAGE_HOST,
+  signIn: settings.SIGN_IN_HOST,
+  contentApi: settings.CONTENT_API_HOST,
+};
+const isVirtualHost = (host) => [...hosts.site, hosts.image, hosts.signIn, hosts.contentApi].includes(host);
+const contentApi = createContentApi({
+  loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
+  mainHost: settings.MAIN_HOST,
+  appName: 'zelto',
+});
+
+const transportFile = path.join(root, 'src/platform/sim/pageTransport.js');
+
+function errorPage(url) {
+  const q = url.searchParams;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Webseite nicht verfügbar</title><style>body{font-family:sans-serif;color:#555;padding:32px 20px}</style></head>
+<body><h1 style="font-size:20px">Webseite nicht verfügbar</h1>
+<p id="failed-url"></p><p><code id="error-code"></code></p>
+<script>document.getElementById('failed-url').textContent = ${JSON.stringify(q.get('url') ?? '')};
+document.getElementById('error-code').textContent = ${JSON.stringify(`${q.get('description') ?? ''} (${q.get('code') ?? ''})`)};</script>
+</body></html>`;
+}
+
+async function handleVirtual(req, res, url) {
+  const match = /^\/__web\/(https?)\/([^/]+)(\/.*)?$/.exec(url.pathname);
+  if (!match) return sendText(res, 400, 'Not a virtual address');
+  const [, scheme, host, rest] = match;
+  const vpath = rest ?? '/';
+  const virtual = new URL(`${scheme}://${host}${vpath}${url.search}`);
+  if (hosts.site.includes(host)) {
+    const page = await handleSite(req, virtual, { hosts, settings });
+    if (page.redirect) {
+      res.writeHead(page.status ?? 302, { location: `/__web/${scheme}/${host}${page.redirect}` });
+      return res.end();
+    }
+    if (page.file) {
+      res.writeHead(200, { 'content-type': page.type, 'cache-control': 'no-cache' });
+      return res.end(page.file);
+    }
+    return sendHtml(res, page.status ?? 200, injectTransport(rewriteSubresources(page.html, scheme, host, isVirtualHost)));
+  }
+  if (host === hosts.image) {
+    const image = renderImage(vpath);
+    if (!image) return sendText(res, 404, 'No such picture');
+    res.writeHead(200, { 'content-type': image.type, 'cache-control': 'max-age=3600' });
+    return res.end(image.body);
+  }
+  if (host === hosts.contentApi) {
+    const answer = await contentApi.handle(req, virtual);
+    res.writeHead(answer.status, { 'content-type': answer.type, 'access-control-allow-origin': '*' });
+    return res.end(answer.body);
+  }
+  if (host === hosts.signIn) {
+    return sendHtml(res, 404, injectTransport('<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>'));
+  }
+  // The web view binding fails unknown hosts before asking; a direct request ends here.
+  return sendText(res, 502, `Unknown host ${host}`);
+}
+
+const server = http.createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://local');
+  const done = (error) => {
+    if (error) {
+      console.error(error);
+      if (!res.headersSent) sendText(res, 500, String(error));
+      else res.end();
+    }
+  };
+  if (url.pathname === '/__sim/transport.js') {
+    readFile(transportFile).then((js) => {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(js);
+    }, done);
+    return;
+  }
+  if (url.pathname === '/__sim/neterror') return sendHtml(res, 200, errorPage(url));
+  if (url.pathname.startsWith('/__web/')) {
+    handleVirtual(req, res, url).catch(done);
+    return;
+  }
+  vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));
+});
+
+server.on('error', (error) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=...` : error);
+  process.exit(1);
+});
+
+server.listen(port, hostname, () => {
+  const address = server.address();
+  const shown = typeof address === 'object' && address ? address.port : port;
+  console.log(`Zelto device simulator: http://${hostname === '0.0.0.0' ? 'localhost' : hostname}:${shown}/`);
+  console.log('  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280');
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    server.close();
+    vite.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,61 @@
+// The blocks of the demo site's pages, each in a named slot of the layout. A feature of the site
+// (consent banner, recommendations, share links, login, bridge buttons) is one more entry here.
+import { escapeHtml } from '../http.mjs';
+import { SECTIONS } from './content.mjs';
+
+/**
+ * Slots, from top to bottom: "top" (before the header, e.g. a consent banner), "header" (beside the
+ * navigation, e.g. a login button), "afterArticle" (share links, recommendations), "afterList" (under a
+ * section's list), "appInfo" (the app-info page: cookie, user agent, bridge buttons), "footer".
+ */
+export const SLOTS = ['top', 'header', 'afterArticle', 'afterList', 'appInfo', 'footer'];
+
+export const BLOCKS = [
+  {
+    name: 'sectionNav',
+    slot: 'header',
+    render: (ctx) =>
+      `<nav class="sections">` +
+      [{ slug: '', title: 'Start' }, ...SECTIONS]
+        .map((s) => `<a href="${ctx.base}${s.slug}"${ctx.section === s.slug ? ' class="current"' : ''}>${escapeHtml(s.title)}</a>`)
+        .join('') +
+      `</nav>`,
+  },
+  {
+    name: 'deviceFacts',
+    slot: 'appInfo',
+    render: (ctx) => `<section class="box" id="device-facts">
+  <h2>Was die Seite sieht</h2>
+  <dl>
+    <dt>Cookie ZLT_FAM</dt><dd id="zlt-fam">${escapeHtml(ctx.cookies.ZLT_FAM ?? '(nicht gesetzt)')}</dd>
+    <dt>Cookie ZLT_FAM im Browser</dt><dd id="zlt-fam-page">…</dd>
+    <dt>User-Agent</dt><dd id="user-agent">…</dd>
+    <dt>ZLT_PUSH_STATUS</dt><dd id="push-status">…</dd>
+    <dt>zltOnesignalId</dt><dd id="push-id">…</dd>
+    <dt>In der App</dt><dd id="in-app">…</dd>
+  </dl>
+  <h3>Alle Cookies dieser Seite (Server)</h3>
+  <ul id="server-cookies">${
+    Object.keys(ctx.cookies).length === 0
+      ? '<li>keine</li>'
+      : Object.entries(ctx.cookies)
+          .map(([k, v]) => `<li><code>${escapeHtml(k)}=${escapeHtml(v)}</code></li>`)
+          .join('')
+  }</ul>
+</section>`,
+  },
+  {
+    name: 'footerLinks',
+    slot: 'footer',
+    render: (ctx) =>
+      `<p><a href="${ctx.base}app-info">App-Info</a> · <a href="${ctx.base}impressum">Impressum</a> · ` +
+      `<a href="https://www.example.org/">Partnerseite</a></p><p>© Zelto Mediengruppe (Demo)</p>`,
+  },
+];
+
+/** The blocks of one slot, rendered. */
+export function renderSlot(slot, ctx) {
+  return BLOCKS.filter((b) => b.slot === slot && (!b.when || b.when(ctx)))
+    .map((b) => `<!-- block ${b.name} -->${b.render(ctx)}`)
+    .join('\n');
+}

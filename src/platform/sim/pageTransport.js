@@ -1,0 +1,125 @@
+// The web view's transport, served as the first script of every page the simulated web view loads.
+// It runs the web view's pre-content script, gives the page window.ReactNativeWebView, offers every
+// navigation to the app's should-start-load hook and reports the page's state to the binding.
+(function () {
+  'use strict';
+  var host = null;
+  try {
+    host = window.frameElement && window.frameElement.__zltWebViewHost;
+  } catch (e) {
+    host = null;
+  }
+  // A frame inside a page, or a page opened outside the simulator: nothing to report to.
+  if (!host || window.__zltTransport) return;
+  window.__zltTransport = true;
+
+  var start = host.beginDocument(window);
+  if (start.userAgent) {
+    try {
+      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: function () { return start.userAgent; } });
+      Object.defineProperty(navigator, 'appVersion', {
+        configurable: true,
+        get: function () { return start.userAgent.replace(/^Mozilla\//, ''); },
+      });
+    } catch (e) {
+      // the engine keeps its own
+    }
+  }
+
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      host.message(String(data), location.href);
+    },
+  };
+
+  if (start.script) {
+    try {
+      (0, eval)(start.script);
+    } catch (e) {
+      host.scriptError(e);
+    }
+  }
+
+  // A link activation is a "click" even when the transport has to start the navigation itself.
+  var clickedHref = null;
+  window.addEventListener('click', function (e) {
+    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    var a = e.target && e.target.closest ? e.target.closest('a[href], area[href]') : null;
+    if (!a) return;
+    var target = (a.getAttribute('target') || '').toLowerCase();
+    if (target && target !== '_self' && target !== '_top' && target !== '_parent') {
+      // The web view keeps one window: a new-window link loads in place.
+      e.preventDefault();
+      clickedHref = a.href;
+      location.assign(a.href);
+    }
+  });
+
+  navigation.addEventListener('navigate', function (e) {
+    if (e.destination.sameDocument) return;
+    if (e.navigationType === 'traverse') {
+      host.traverse(e.destination.url);
+      return;
+    }
+    var source = e.sourceElement;
+    var tag = source ? source.tagName : '';
+    var kind = 'other';
+    if (e.navigationType === 'reload') kind = 'reload';
+    else if (tag === 'A' || tag === 'AREA' || e.destination.url === clickedHref) kind = 'click';
+    else if (tag === 'FORM') kind = 'formsubmit';
+    clickedHref = null;
+    var decision = host.decide({ url: e.destination.url, kind: kind });
+    if (decision.action === 'proceed' || !e.cancelable) return;
+    e.preventDefault();
+    if (decision.action !== 'reroute') return;
+    if (e.formData && tag === 'FORM') {
+      var form = document.createElement('form');
+      form.method = 'post';
+      form.action = decision.url;
+      form.style.display = 'none';
+      e.formData.forEach(function (value, name) {
+        if (typeof value !== 'string') return;
+        var input = document.createElement('input');
+        input.type = 'hidden';
+        input.name = name;
+        input.value = value;
+        form.appendChild(input);
+      });
+      document.documentElement.appendChild(form);
+      form.submit();
+    } else if (e.navigationType === 'replace') {
+      location.replace(decision.url);
+    } else {
+      location.assign(decision.url);
+    }
+  });
+
+  navigation.addEventListener('currententrychange', function () {
+    host.navState(location.href, document.readyState !== 'complete');
+  });
+
+  document.addEventListener('DOMContentLoaded', function () {
+    host.progress(0.7);
+  });
+  window.addEventListener('load', function () {
+    host.loaded(location.href);
+  });
+
+  var scrollPending = false;
+  window.addEventListener(
+    'scroll',
+    function () {
+      if (scrollPending) return;
+      scrollPending = true;
+      requestAnimationFrame(function () {
+        scrollPending = false;
+        host.scroll(window.scrollX, window.scrollY, document.documentElement.scrollWidth, document.documentElement.scrollHeight);
+      });
+    },
+    { passive: true },
+  );
+
+  window.addEventListener('keydown', function (e) {
+    if (e.key === 'Escape') host.key('Escape');
+  });
+})();

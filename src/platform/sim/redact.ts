@@ -1,0 +1,19 @@
+/** Replaces secrets in a logged text: access and id tokens, bearer values, JWTs, token parameters. */
+export function redact(text: string): string {
+  return text
+    .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, '«redacted»')
+    .replace(/(Bearer\s+)[\w.~+/=-]+/gi, '$1«redacted»')
+    .replace(/((?:access_token|id_token|refresh_token|token|code)=)[^&\s"']+/gi, '$1«redacted»')
+    .replace(/("(?:accessToken|access_token|idToken|id_token|refreshToken|refresh_token|token)"\s*:\s*")[^"]*/g, '$1«redacted»')
+    .replace(/(loginWithOIDCToken\(\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g, '$1"«redacted»"');
+}
+
+/** A loggable text of any value, secrets redacted. */
+export function describe(value: unknown): string {
+  if (typeof value === 'string') return redact(value);
+  try {
+    return redact(JSON.stringify(value) ?? String(value));
+  } catch {
+    return redact(String(value));
+  }
+}
