@@ -14,12 +14,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number.parseInt(process.env.PORT ?? '5173', 10);
 const hostname = process.env.HOST ?? '127.0.0.1';
 
+// Vite's client in the pages keeps a socket to this same server; no file watching, so nothing reloads
+// the pages under a running app (Restart does).
+const server = http.createServer();
 const vite = await createViteServer({
   root,
   configFile: path.join(root, 'vite.config.ts'),
-  appType: 'mpa',
+  appType: 'custom',
   logLevel: process.env.SIM_QUIET ? 'error' : 'warn',
-  server: { middlewareMode: true, hmr: false, ws: false },
+  server: { middlewareMode: true, hmr: { server }, watch: null },
   optimizeDeps: { entries: ['index.html', 'sim/app.html'] },
 });
 
@@ -37,6 +40,14 @@ const contentApi = createContentApi({
   mainHost: settings.MAIN_HOST,
   appName: 'zelto',
 });
+
+// The device page and the app page; no live-reload client (the simulator has no HMR channel).
+const PAGES = { '/': 'index.html', '/index.html': 'index.html', '/sim/app.html': 'sim/app.html' };
+
+async function servePage(req, res, file) {
+  const html = await vite.transformIndexHtml(req.url ?? '/', await readFile(path.join(root, file), 'utf8'));
+  sendHtml(res, 200, html.replace(/<script type="module" src="\/@vite\/client"><\/script>\s*/, ''));
+}
 
 const transportFile = path.join(root, 'src/platform/sim/pageTransport.js');
 
@@ -87,7 +98,7 @@ async function handleVirtual(req, res, url) {
   return sendText(res, 502, `Unknown host ${host}`);
 }
 
-const server = http.createServer((req, res) => {
+server.on('request', (req, res) => {
   const url = new URL(req.url ?? '/', 'http://local');
   const done = (error) => {
     if (error) {
@@ -106,6 +117,11 @@ const server = http.createServer((req, res) => {
   if (url.pathname === '/__sim/neterror') return sendHtml(res, 200, errorPage(url));
   if (url.pathname.startsWith('/__web/')) {
     handleVirtual(req, res, url).catch(done);
+    return;
+  }
+  const page = PAGES[url.pathname];
+  if (page) {
+    servePage(req, res, page).catch(done);
     return;
   }
   vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));

@@ -92,7 +92,7 @@ function renderDevice(): void {
       h(
         'div',
         { class: 'app-icon-block' },
-        h('button', { class: 'app-icon', 'data-testid': 'home-app-icon', onclick: () => core.foreground() }, 'Z'),
+        h('button', { class: 'app-icon', 'data-testid': 'home-app-icon', onclick: () => void core.foreground() }, 'Z'),
         h('div', { class: 'app-name' }, settings.applicationName),
         core.appLeft ? h('div', { class: 'left-note', 'data-testid': 'app-left' }, 'Die App wurde verlassen') : h('div', { class: 'left-note' }, 'Die App ist im Hintergrund'),
         shortcuts.length > 0
@@ -208,7 +208,7 @@ const panel = h(
       h('button', { onclick: () => core.background() }, 'In den Hintergrund'),
       h('button', { onclick: () => core.back() }, 'Zurück-Taste (Esc)'),
     ),
-    h('div', { class: 'row' }, h('span', {}, 'Weg für'), awayMinutes, h('span', {}, 'Minuten,'), h('button', { onclick: () => { core.background(); core.foreground({ awayMs: Number(awayMinutes.value) * 60000 }); } }, 'dann zurück in den Vordergrund')),
+    h('div', { class: 'row' }, h('span', {}, 'Weg für'), awayMinutes, h('span', {}, 'Minuten,'), h('button', { onclick: () => void core.foreground({ awayMs: Number(awayMinutes.value) * 60000 }) }, 'dann zurück in den Vordergrund')),
   ),
   h(
     'section',

@@ -6,15 +6,15 @@ import { WebViewHost } from './webViewHost';
 
 /** The simulator's web view: an iframe whose loads go through the app's hooks (see WebViewHost). */
 export function SimWebView(props: WebViewProps) {
-  const propsRef = useRef(props);
+  const { ref, style, source } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [host] = useState(() => new WebViewHost(getSimCore(), () => propsRef.current, window));
+  const [host] = useState(() => new WebViewHost(getSimCore(), window, props));
 
   useLayoutEffect(() => {
-    propsRef.current = props;
+    host.update(props);
   });
 
-  useImperativeHandle(props.ref, () => host.handle, [host]);
+  useImperativeHandle(ref, () => host.handle, [host]);
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
@@ -23,7 +23,6 @@ export function SimWebView(props: WebViewProps) {
     return () => host.detach();
   }, [host]);
 
-  const { source } = props;
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
@@ -32,7 +31,7 @@ export function SimWebView(props: WebViewProps) {
   }, [host, uri, html, baseUrl]);
 
   return (
-    <View style={[{ flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' }, props.style]}>
+    <View style={[{ flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' }, style]}>
       <iframe
         ref={frameRef}
         title="web view"

@@ -6,7 +6,7 @@
   var host = null;
   try {
     host = window.frameElement && window.frameElement.__zltWebViewHost;
-  } catch (e) {
+  } catch {
     host = null;
   }
   // A frame inside a page, or a page opened outside the simulator: nothing to report to.
@@ -21,7 +21,7 @@
         configurable: true,
         get: function () { return start.userAgent.replace(/^Mozilla\//, ''); },
       });
-    } catch (e) {
+    } catch {
       // the engine keeps its own
     }
   }
@@ -35,7 +35,7 @@
   if (start.script) {
     try {
       (0, eval)(start.script);
-    } catch (e) {
+    } catch {
       host.scriptError(e);
     }
   }

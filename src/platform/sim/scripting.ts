@@ -11,7 +11,7 @@ export interface ZltSim {
   shortcuts(): ShortcutItem[];
   activateShortcut(type: string): boolean;
   background(): void;
-  foreground(options?: { awayMs?: number }): void;
+  foreground(options?: { awayMs?: number }): Promise<void>;
   back(): void;
   setOnline(online: boolean): void;
   setSiteDown(down: boolean): void;

@@ -273,17 +273,32 @@ export class SimCore {
     this.setAppState('background');
   }
 
-  /** Back to the foreground after `awayMs` of device time away. */
-  foreground(options: { awayMs?: number } = {}): void {
+  /**
+   * Back to the foreground after `awayMs` of device time away. From the foreground the app first goes to
+   * the background, and returns a moment later, as two separate events reach a real app.
+   */
+  foreground(options: { awayMs?: number } = {}): Promise<void> {
     const away = Math.max(0, options.awayMs ?? 0);
     if (this.appState === 'active') {
-      if (away > 0) this.log('appState', 'The app is already in the foreground; the clock stays');
-      return;
+      if (away === 0) return Promise.resolve();
+      this.background();
+      return new Promise((resolve) => {
+        this.win.setTimeout(() => {
+          this.foreground(options).then(resolve, resolve);
+        }, 150);
+      });
     }
     this.clockOffset += away;
     if (away > 0) this.log('appState', `Away for ${Math.round(away / 60000)} min (${away} ms)`);
     this.appLeft = false;
     this.setAppState('active');
+    return Promise.resolve();
+  }
+
+  /** An entry from outside (link, notification, shortcut) reaches the app first, then the app comes to the front. */
+  private returnSoon(): void {
+    if (this.appState === 'active') return;
+    this.win.setTimeout(() => void this.foreground(), 150);
   }
 
   /** The Android back key: the dialog on top first, then the app's listeners, else the app is left. */
@@ -315,8 +330,8 @@ export class SimCore {
       void this.restart({ launch: { deepLink: url } });
       return;
     }
-    this.foreground();
     this.app.links.emit({ url });
+    this.returnSoon();
   }
 
   pushClick(data: PushData | undefined): void {
@@ -326,9 +341,9 @@ export class SimCore {
       void this.restart({ launch: data ? { push: data } : {} });
       return;
     }
-    this.foreground();
     if (this.app.pushClicks.count > 0) this.app.pushClicks.emit(click);
     else this.heldPushClicks.push(click);
+    this.returnSoon();
   }
 
   /** Delivers the clicks held until the app listened. */
@@ -357,8 +372,8 @@ export class SimCore {
       void this.restart({ launch: { shortcut: type } });
       return true;
     }
-    this.foreground();
     this.app.shortcuts.emit(item);
+    this.returnSoon();
     return true;
   }
 

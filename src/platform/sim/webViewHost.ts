@@ -65,9 +65,18 @@ export class WebViewHost {
 
   constructor(
     private readonly core: SimCore,
-    private readonly props: () => WebViewProps,
     private readonly appWin: Window,
+    private latestProps: WebViewProps,
   ) {}
+
+  /** The properties of the latest render; the handlers read them when events arrive. */
+  update(props: WebViewProps): void {
+    this.latestProps = props;
+  }
+
+  private props(): WebViewProps {
+    return this.latestProps;
+  }
 
   get id(): number | undefined {
     return this.registration?.instance.id;

@@ -1,0 +1,60 @@
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { ZltSim } from '../src/platform/sim/scripting';
+
+declare global {
+  interface Window {
+    zltSim: ZltSim;
+  }
+}
+
+/** Opens the device page (a fresh browser context is a fresh install) and waits for the app to start. */
+export async function openSimulator(page: Page, query = ''): Promise<void> {
+  await page.goto('/' + query);
+  await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+}
+
+/** The app's frame. */
+export function app(page: Page): FrameLocator {
+  return page.frameLocator('#app-frame');
+}
+
+/** The page shown in the app's web view. */
+export function webPage(page: Page): FrameLocator {
+  return app(page).frameLocator('[data-testid="sim-webview"]');
+}
+
+export function sim<T>(page: Page, fn: (zltSim: ZltSim) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.zltSim)`) as Promise<T>;
+}
+
+export async function webViewUrl(page: Page): Promise<string | undefined> {
+  return (await sim(page, (z) => z.webView()))?.url;
+}
+
+/** Waits until the web view shows a URL that passes `test`. */
+export async function expectWebViewUrl(page: Page, test: (url: string) => boolean): Promise<string> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      last = (await webViewUrl(page)) ?? '';
+      return test(last);
+    })
+    .toBe(true);
+  return last;
+}
+
+/** Pages through the intro and presses done. */
+export async function completeIntro(page: Page): Promise<void> {
+  const intro = app(page);
+  await intro.getByTestId('appIntroNextButton').click();
+  await intro.getByTestId('appIntroNextButton').click();
+  await intro.getByTestId('appIntroDoneButton').click();
+}
+
+/** A start past the intro: a new install whose intro is already done. */
+export async function startPastIntro(page: Page, query = ''): Promise<void> {
+  await openSimulator(page, query);
+  await completeIntro(page);
+  await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
+  await expect(webPage(page).locator('h1')).toBeVisible();
+}
