@@ -42,7 +42,12 @@ const contentApi = createContentApi({
 });
 
 // The device page and the app page; no live-reload client (the simulator has no HMR channel).
-const PAGES = { '/': 'index.html', '/index.html': 'index.html', '/sim/app.html': 'sim/app.html' };
+const PAGES = {
+  '/': 'index.html',
+  '/index.html': 'index.html',
+  '/sim/app.html': 'sim/app.html',
+  '/sim/harness/webview.html': 'sim/harness/webview.html',
+};
 
 async function servePage(req, res, file) {
   const html = await vite.transformIndexHtml(req.url ?? '/', await readFile(path.join(root, file), 'utf8'));

@@ -22,6 +22,13 @@ export const BLOCKS = [
       `</nav>`,
   },
   {
+    name: 'search',
+    slot: 'header',
+    render: (ctx) =>
+      `<form class="search" action="${ctx.base}suche" method="get"><input name="q" type="search" placeholder="Suche" aria-label="Suche">` +
+      `<button type="submit">Suchen</button></form>`,
+  },
+  {
     name: 'deviceFacts',
     slot: 'appInfo',
     render: (ctx) => `<section class="box" id="device-facts">

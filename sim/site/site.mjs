@@ -23,6 +23,7 @@ function layout(ctx, { title, zlt, main }) {
 <title>${escapeHtml(title)} – Zelto</title>
 <link rel="stylesheet" href="/static/site.css">
 ${zltScript}
+<script>window.zltSeenWhileParsing = { pushStatus: typeof ZLT_PUSH_STATUS === 'undefined' ? undefined : ZLT_PUSH_STATUS };</script>
 <script src="/static/site.js" defer></script>
 </head>
 <body class="page-${escapeHtml(ctx.page)}">
@@ -100,6 +101,16 @@ function imprintPage(ctx) {
   });
 }
 
+function searchPage(ctx) {
+  const q = (ctx.url.searchParams.get('q') ?? '').trim();
+  const hits = q ? allArticles().filter((a) => (a.title + ' ' + a.teaser).toLowerCase().includes(q.toLowerCase())) : [];
+  return layout(ctx, {
+    title: 'Suche',
+    zlt: { page: 'search', section: null, articleId: null },
+    main: `<h1>Suche: ${escapeHtml(q)}</h1>${hits.length ? teaserList(ctx, hits) : '<p>Keine Treffer.</p>'}`,
+  });
+}
+
 function notFound(ctx) {
   return layout(ctx, {
     title: 'Nicht gefunden',
@@ -120,6 +131,7 @@ export async function handleSite(req, url, { hosts }) {
   }
   if (p === '/') return { html: startPage(ctx) };
   if (p === '/app-info') return { html: appInfoPage({ ...ctx, page: 'info' }) };
+  if (p === '/suche') return { html: searchPage({ ...ctx, page: 'search' }) };
   if (p === '/impressum') return { html: imprintPage({ ...ctx, page: 'plain' }) };
   const parts = p.split('/').filter(Boolean);
   const section = SECTIONS.find((s) => s.slug === parts[0]);

@@ -66,13 +66,13 @@
     var kind = 'other';
     if (e.navigationType === 'reload') kind = 'reload';
     else if (tag === 'A' || tag === 'AREA' || e.destination.url === clickedHref) kind = 'click';
-    else if (tag === 'FORM') kind = 'formsubmit';
+    else if (tag === 'FORM' || ((tag === 'BUTTON' || tag === 'INPUT') && source.form)) kind = 'formsubmit';
     clickedHref = null;
     var decision = host.decide({ url: e.destination.url, kind: kind });
     if (decision.action === 'proceed' || !e.cancelable) return;
     e.preventDefault();
     if (decision.action !== 'reroute') return;
-    if (e.formData && tag === 'FORM') {
+    if (e.formData && kind === 'formsubmit') {
       var form = document.createElement('form');
       form.method = 'post';
       form.action = decision.url;
