@@ -159,6 +159,7 @@ export class WebViewHost {
   }
 
   private emitNavState(): void {
+    this.core.changed();
     const { url, canGoBack, loading, title } = this.state;
     this.emit(() => this.props().onNavigationStateChange?.({ url, canGoBack, loading, title }));
   }

@@ -1,0 +1,42 @@
+// Takes docs/simulator.png: the device simulator after a first start, the intro done, an article open.
+import { spawn, execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const out = process.argv[2] ?? 'docs/simulator.png';
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+
+const server = spawn(process.execPath, ['sim/server.mjs'], { env: { ...process.env, PORT: '0', SIM_QUIET: '1' } });
+const address = await new Promise((resolve, reject) => {
+  let text = '';
+  server.stdout.on('data', (chunk) => {
+    text += chunk;
+    const match = /(http:\/\/[\d.]+:\d+\/)/.exec(text);
+    if (match) resolve(match[1]);
+  });
+  server.on('exit', (code) => reject(new Error(`The simulator ended (${code})`)));
+});
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
+  await page.goto(address);
+  await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+  const app = page.frameLocator('#app-frame');
+  await app.getByTestId('appIntroNextButton').click();
+  await app.getByTestId('appIntroNextButton').click();
+  await app.getByTestId('appIntroDoneButton').click();
+  const web = app.frameLocator('[data-testid="sim-webview"]');
+  await web.locator('a.teaser').first().click();
+  await web.locator('article h1').waitFor();
+  await page.evaluate(() => window.zltSim.deepLink('zelto://native://nachrichten'));
+  await web.locator('h1', { hasText: 'Nachrichten' }).waitFor();
+  await page.waitForTimeout(800);
+  mkdirSync('docs', { recursive: true });
+  await page.screenshot({ path: out });
+  console.log(`Wrote ${out}`);
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
