@@ -1,4 +1,6 @@
-// Takes docs/simulator.png: the device simulator after a first start, the intro done, an article open.
+// Takes docs/simulator.png (the device simulator after the intro, with an article and a deep link) and the
+// phone alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
+// (docs/after-restart.png).
 import { spawn, execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -23,17 +25,29 @@ try {
   const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
   await page.goto(address);
   await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+  await page.evaluate(() => window.zltSim.restart({ newInstall: true }));
   const app = page.frameLocator('#app-frame');
+  const phone = page.locator('.device');
+  const web = app.frameLocator('[data-testid="sim-webview"]');
+  mkdirSync('docs', { recursive: true });
+  await app.getByTestId('appIntroNextButton').waitFor();
+  await page.waitForTimeout(500);
+  await phone.screenshot({ path: 'docs/first-start.png' });
   await app.getByTestId('appIntroNextButton').click();
   await app.getByTestId('appIntroNextButton').click();
   await app.getByTestId('appIntroDoneButton').click();
-  const web = app.frameLocator('[data-testid="sim-webview"]');
+  await web.locator('h1').first().waitFor();
+  await page.waitForTimeout(800);
+  await phone.screenshot({ path: 'docs/after-done.png' });
+  await page.evaluate(() => window.zltSim.restart());
+  await web.locator('h1').first().waitFor();
+  await page.waitForTimeout(800);
+  await phone.screenshot({ path: 'docs/after-restart.png' });
   await web.locator('a.teaser').first().click();
   await web.locator('article h1').waitFor();
   await page.evaluate(() => window.zltSim.deepLink('zelto://native://nachrichten'));
   await web.locator('h1', { hasText: 'Nachrichten' }).waitFor();
   await page.waitForTimeout(800);
-  mkdirSync('docs', { recursive: true });
   await page.screenshot({ path: out });
   console.log(`Wrote ${out}`);
 } finally {
