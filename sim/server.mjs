@@ -23,7 +23,8 @@ const vite = await createViteServer({
   appType: 'custom',
   logLevel: process.env.SIM_QUIET ? 'error' : 'warn',
   server: { middlewareMode: true, hmr: { server }, watch: null },
-  optimizeDeps: { entries: ['index.html', 'sim/app.html'] },
+  // every page the server serves, so no dependency is discovered late (that reloads every open page)
+  optimizeDeps: { entries: ['index.html', 'sim/app.html', 'sim/harness/webview.html'] },
 });
 
 // Host names and the default configuration come from the app's own settings.
