@@ -115,11 +115,10 @@ test('killing the web content starts a fresh web view on the same URL', async ({
 
   await sim(page, (z) => z.killWebContent());
   await expect.poll(async () => (await sim(page, (z) => z.webView()))?.id).not.toBe(before?.id);
-  // The fresh instance shows the host's URL, now with the mobile marker, and none of the old history:
-  // at most the unmarked URL it began loading before the marker was added.
+  // The fresh instance starts on the host's URL, now with the mobile marker, with an empty history.
   await expectWebViewUrl(page, (u) => u === shown + '&zltMobile');
   await expect(webPage(page).locator('h1')).toHaveText('Nachrichten');
-  const entries = await sim(page, (z) => z.pageEval('navigation.entries().map((e) => e.url)') as string[]);
-  expect(entries.some((u) => /\/nachrichten\/\d+/.test(u))).toBe(false);
-  expect(entries.length).toBeLessThanOrEqual(2);
+  const entries = await sim(page, (z) => z.pageEval('navigation.entries().length'));
+  expect(entries).toBe(1);
+  expect((await sim(page, (z) => z.webView()))?.canGoBack).toBe(false);
 });

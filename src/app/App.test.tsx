@@ -57,18 +57,25 @@ describe('start-up', () => {
     const names = fake.control.names();
     const firstOf = (name: string, arg?: string) =>
       fake.control.calls.findIndex((c) => c.name === name && (arg === undefined || c.args[0] === arg));
-    const order = [
+    const inOrder = (order: number[]) => {
+      expect(order.every((index) => index >= 0)).toBe(true);
+      expect([...order].sort((a, b) => a - b)).toEqual(order);
+    };
+    // the sequence's first steps, then the reactions of the first render
+    inOrder([
       firstOf('http.get'),
       firstOf('store.getItem', '@has_rated'),
       firstOf('appState.addChangeListener'),
       firstOf('cookies.set'),
       firstOf('device.getApiLevel'),
       firstOf('store.setItem', '@app_config'),
+    ]);
+    // each read waits for the one before
+    inOrder([
+      firstOf('store.getItem', '@has_rated'),
       firstOf('store.getItem', '@consens_confirmed'),
       firstOf('store.getItem', '@app_usage'),
-    ];
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    ]);
     expect(names.filter((n) => n === 'http.get')).toHaveLength(1);
   });
 
@@ -173,6 +180,48 @@ describe('site-layout cookie', () => {
   });
 });
 
+it('an accepted configuration replaces the default: stored twice, its shortcuts registered', async () => {
+  const received = {
+    allowed: ['www.zelto.at/'],
+    disallowed: [],
+    shortcuts: ['a', 'b', 'c'].map((x) => ({
+      title: x,
+      shortTitle: x,
+      subtitle: '',
+      data: { url: 'https://www.zelto.at/' + x },
+    })),
+    extra: 1,
+  };
+  fake.http.respond = () => ({ status: 200, body: JSON.stringify({ data: { app_config: received } }) });
+  await start();
+  expect(writes('@app_config')).toEqual([
+    JSON.stringify(DEFAULT_APP_CONFIG),
+    JSON.stringify(received),
+    JSON.stringify(received),
+  ]);
+  const registered = fake.control
+    .callsOf('shortcuts.setShortcuts')
+    .map(([items]) => (items as { type: string }[]).map((item) => item.type));
+  expect(registered).toEqual([
+    ['zlt.openurl_0', 'zlt.openurl_1'],
+    ['zlt.openurl_0', 'zlt.openurl_1', 'zlt.openurl_2'],
+  ]);
+});
+
+it('a done pressed before the stored flag is read stands', async () => {
+  fake.control.hold('store.getItem');
+  render(<App />);
+  await flushAsync();
+  for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
+  fireEvent.click(screen.getByTestId('appIntroDoneButton'));
+  for (let i = 0; i < 3; i += 1) {
+    fake.control.complete('store.getItem');
+    await flushAsync();
+  }
+  expect(mainShown()).toBe(true);
+  expect(writes('@consens_confirmed')).toEqual(['true']);
+});
+
 it('completing the intro shows the main layout at once and stores the confirmation', async () => {
   await start();
   fake.control.hold('store.setItem');
@@ -196,8 +245,9 @@ describe('main layout', () => {
       '4px',
       `${bottom}px`,
     ]);
-    expect(fake.control.callsOf('statusBar.setBackgroundColor')).toContainEqual(['#e3000f']);
-    expect(fake.control.callsOf('statusBar.setBarStyle')).toContainEqual(['light-content']);
+    // once by the first slide while the flag is read, once by the main layout
+    expect(fake.control.callsOf('statusBar.setBackgroundColor')).toEqual([['#e3000f'], ['#e3000f']]);
+    expect(fake.control.callsOf('statusBar.setBarStyle')).toEqual([['light-content'], ['light-content']]);
     expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });
   });
 });

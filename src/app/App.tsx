@@ -23,7 +23,13 @@ export function App() {
 
   // 1: start-up sequence, then usage counting on every return to "active" once the count is known
   useEffect(() => {
-    void initApp({ setAppConfig, setHasRated, setIntroDone, setUsageCount });
+    void initApp({
+      setAppConfig,
+      setHasRated,
+      // a done pressed while the flag was being read stands: the intro never comes back
+      setIntroDone: (read) => setIntroDone((current) => (current === true ? current : read)),
+      setUsageCount,
+    });
     const subscription = AppState.addChangeListener((state) => {
       if (state === 'active') setUsageCount((count) => (count === undefined ? count : count + 1));
     });

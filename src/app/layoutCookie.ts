@@ -1,4 +1,5 @@
 import { CookieStore } from '../platform';
+import { callAsync } from './callAsync';
 import { BASE_URL, COOKIE_DOMAIN } from './Constants';
 
 /** The site lays itself out for desktops from this window width on. */
@@ -8,9 +9,5 @@ export const DESKTOP_MIN_WIDTH = 576;
 export function setLayoutCookie(windowWidth: number): void {
   const value = windowWidth >= DESKTOP_MIN_WIDTH ? 'desktop' : 'mobile';
   const origin = BASE_URL.replace(/\/$/, '');
-  try {
-    CookieStore.set(origin, { name: 'ZLT_FAM', value, domain: COOKIE_DOMAIN }).catch(() => {});
-  } catch {
-    // ignored like a failed write
-  }
+  callAsync(() => CookieStore.set(origin, { name: 'ZLT_FAM', value, domain: COOKIE_DOMAIN })).catch(() => {});
 }

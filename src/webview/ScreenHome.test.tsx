@@ -131,6 +131,7 @@ describe('push clicks', () => {
     fake.control.fail('linking.openURL');
     await showScreen();
     act(() => fake.pushClick({}));
+    act(() => fake.pushClick({ additionalData: 'obj_id' as never }));
     act(() => fake.pushClick({ additionalData: { ext_url: 'https://x.example/\uD800' } }));
     await flushAsync();
     expect(fake.control.callsOf('linking.openURL')).toEqual([['https://x.example/%EF%BF%BD']]);

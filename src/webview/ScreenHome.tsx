@@ -4,6 +4,7 @@ import type { PushClick } from '../platform/pushClient';
 import type { ShortcutItem } from '../platform/shortcuts';
 import type { AppConfig } from '../app/appConfig';
 import { MOBILE_URL } from '../app/Constants';
+import { callAsync } from '../app/callAsync';
 import { readsTrue } from '../app/flags';
 import { deepLinkUrl, encodeWholeUri, pushArticleUrl, routeDeepLink } from './entryRouting';
 import { ZltWebView } from './ZltWebView';
@@ -11,9 +12,9 @@ import { ZltWebView } from './ZltWebView';
 /** Delay before the shortcut that launched the app is routed. */
 export const INITIAL_SHORTCUT_DELAY = 100;
 
-/** A developer flag; a store that fails counts as the flag not being set. */
+/** A developer flag; a store that fails, even before answering, counts as the flag not being set. */
 function readFlag(key: string): Promise<boolean> {
-  return KeyValueStore.getItem(key).then(readsTrue, () => false);
+  return callAsync(() => KeyValueStore.getItem(key)).then(readsTrue, () => false);
 }
 
 /** The home screen: owns the URL the web view shows and routes the app's entry points to it. */
@@ -37,7 +38,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
 
     const onPushClick = (click: PushClick) => {
       const data = click.additionalData;
-      if (!data) return;
+      if (typeof data !== 'object' || data === null) return;
       if ('ext_url' in data) {
         Linking.openURL(encodeWholeUri(String(data.ext_url))).catch(() => {});
       } else if ('obj_id' in data) {
@@ -59,7 +60,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     };
 
     const links = Linking.addURLListener(_handleOpenURL);
-    Linking.getInitialURL()
+    callAsync(() => Linking.getInitialURL())
       .then((link) => {
         if (link) _handleOpenURL({ url: link });
       })
@@ -69,7 +70,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
       return readFlag('@debug_quick').then(setQuickDebug);
     });
     setPushListeners();
-    Shortcuts.getInitialShortcut()
+    callAsync(() => Shortcuts.getInitialShortcut())
       .then((item) => {
         setTimeout(() => handleShortcutOpen(item), INITIAL_SHORTCUT_DELAY);
       })

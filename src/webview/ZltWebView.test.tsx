@@ -116,10 +116,10 @@ describe('mobile marker', () => {
     [MOBILE_URL, MOBILE_URL + '?zltMobile'],
     [BASE_URL + 'nachrichten?a=1', BASE_URL + 'nachrichten?a=1&zltMobile'],
     [BASE_URL + 'x?zltMobile=0', BASE_URL + 'x?zltMobile=0'],
-  ])('marks the start URL %s', async (start, expected) => {
+  ])('marks the start URL %s before the web view loads it', async (start, expected) => {
     await showHost({ url: start });
     expect(home.url).toBe(expected);
-    expect(webView().source).toEqual({ uri: expected });
+    expect(fake.webViews.instances.map((i) => i.firstSource)).toEqual([{ uri: expected }]);
   });
 
   it('leaves later URLs alone until the web view is replaced', async () => {
@@ -138,7 +138,7 @@ describe('mobile marker', () => {
     expect(fresh.id).toBe(first.id + 2);
     expect(first.mounted).toBe(false);
     expect(home.url).toBe(pushUrl + '&zltMobile');
-    expect(fresh.props.source).toEqual({ uri: pushUrl + '&zltMobile' });
+    expect(fresh.firstSource).toEqual({ uri: pushUrl + '&zltMobile' });
   });
 });
 

@@ -60,12 +60,15 @@ export function ZltWebView(props: ZltWebViewProps) {
   const [PTR, setPTR] = useState<PTR>(INITIAL_PTR);
   // the current instance; null until it exists and while it is replaced
   const [webView, setWebView] = useState<WebViewHandle | null>(null);
+  // the instance key whose URL has been given the mobile marker; its web view starts with that URL
+  const [markedKey, setMarkedKey] = useState<number | undefined>(undefined);
 
+  // An update that changes nothing keeps the record, so a scroll at the same side renders nothing.
   const updatePTR = useCallback(<K extends keyof PTR>(field: K, value: PTR[K]) => {
-    setPTR((record) => ({ ...record, [field]: value }));
+    setPTR((record) => (Object.is(record[field], value) ? record : { ...record, [field]: value }));
   }, []);
   const updateLastURL = useCallback((field: keyof LastUrls, value: string) => {
-    setLastUrls((record) => ({ ...record, [field]: value }));
+    setLastUrls((record) => (record[field] === value ? record : { ...record, [field]: value }));
   }, []);
 
   // Handlers given to the web view stay the same function and read the latest render through this.
@@ -149,22 +152,7 @@ export function ZltWebView(props: ZltWebViewProps) {
         !refreshPromptShown
       ) {
         setRefreshPromptShown(true);
-        Alerts.alert(
-          'Es gibt neue Nachrichten',
-          '',
-          [
-            { text: 'Abbrechen', style: 'cancel', onPress: handleIdle },
-            {
-              text: 'Aktualisieren',
-              style: 'default',
-              onPress: () => {
-                handleIdle();
-                handleReset(MOBILE_URL);
-              },
-            },
-          ],
-          { cancelable: false },
-        );
+        showRefreshPrompt(handleIdle, handleReset);
       }
       setAppState(next);
       setDontUpdate(false);
@@ -182,12 +170,15 @@ export function ZltWebView(props: ZltWebViewProps) {
     handleReset,
   ]);
 
-  // 4: the page learns it runs in the app; only the start URL and URLs shown at a replacement get it
+  // 4: the page learns it runs in the app; only the start URL and URLs shown at a replacement get it.
+  // Each instance is created once its URL is marked, so it never loads the unmarked URL first.
   useEffect(() => {
     const current = latest.current.url;
     const marked = withMobileMarker(current);
     if (marked !== current) latest.current.setUrl(marked);
-  }, [webView]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the instance follows in the render after the marker
+    setMarkedKey(webViewKey);
+  }, [webViewKey]);
 
   const build = overrideBuild ? '1' : DeviceInfo.getBuildNumber();
   const script = preContentScript(pushStatus, pushId);
@@ -228,7 +219,7 @@ export function ZltWebView(props: ZltWebViewProps) {
   return (
     <View style={styles.host}>
       <View style={styles.host}>
-        {webViewElement}
+        {markedKey === webViewKey ? webViewElement : null}
         {ios && canGoBack ? (
           <Pressable testID="iosBackButton" style={styles.backButton} onPress={() => webView?.goBack()}>
             <Icon name="chevron-back" size={25} color="#ffffff" />
@@ -260,6 +251,30 @@ export function ZltWebView(props: ZltWebViewProps) {
       ) : null}
     </View>
   );
+}
+
+/** The refresh prompt; only its buttons close it. An alert that cannot be shown is skipped. */
+function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) => void): void {
+  try {
+    Alerts.alert(
+      'Es gibt neue Nachrichten',
+      '',
+      [
+        { text: 'Abbrechen', style: 'cancel', onPress: handleIdle },
+        {
+          text: 'Aktualisieren',
+          style: 'default',
+          onPress: () => {
+            handleIdle();
+            handleReset(MOBILE_URL);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  } catch {
+    // no prompt this time; the foreground state is still recorded
+  }
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ import type { FakeControl } from './control';
 /** A mounted fake web view: its latest properties, and what was done through its handle. */
 export interface FakeWebViewInstance {
   readonly id: number;
+  /** The source it was created with. */
+  readonly firstSource: WebViewProps['source'];
   props: WebViewProps;
   mounted: boolean;
   renders: number;
@@ -40,6 +42,7 @@ function fakeWebViewComponent(views: FakeWebViews, control: FakeControl) {
       const id = views.instances.length + 1;
       const instance: FakeWebViewInstance = {
         id,
+        firstSource: props.source,
         props,
         mounted: true,
         renders: 0,
