@@ -28,7 +28,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testSetup.ts'],
+    // the entry installs the simulator's bindings
+    ignores: ['src/platform/**', 'src/testSetup.ts', 'src/main.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...outsideGlobals],
       'no-restricted-imports': ['error', outsideImports],
