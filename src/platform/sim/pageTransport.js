@@ -4,13 +4,29 @@
 (function () {
   'use strict';
   var host = null;
+  var tab = null;
   try {
     host = window.frameElement && window.frameElement.__zltWebViewHost;
+    tab = window.frameElement && window.frameElement.__zltBrowserTab;
   } catch {
     host = null;
   }
+  if (window.__zltTransport) return;
+  if (tab) {
+    // A page in the in-app browser tab: its loads stay on the virtual hosts, the rest cannot be reached.
+    window.__zltTransport = true;
+    tab.begin(location.href);
+    navigation.addEventListener('navigate', function (e) {
+      if (e.destination.sameDocument || e.navigationType === 'traverse') return;
+      var decision = tab.decide(e.destination.url);
+      if (decision.action === 'proceed' || !e.cancelable) return;
+      e.preventDefault();
+      if (decision.action === 'reroute') location.assign(decision.url);
+    });
+    return;
+  }
   // A frame inside a page, or a page opened outside the simulator: nothing to report to.
-  if (!host || window.__zltTransport) return;
+  if (!host) return;
   window.__zltTransport = true;
 
   var start = host.beginDocument(window);
@@ -35,7 +51,7 @@
   if (start.script) {
     try {
       (0, eval)(start.script);
-    } catch {
+    } catch (e) {
       host.scriptError(e);
     }
   }

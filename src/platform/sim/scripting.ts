@@ -1,6 +1,6 @@
 import type { PushData } from '../pushClient';
 import type { ShortcutItem } from '../shortcuts';
-import type { ContentApiMode, CookieRecord, LogRecord, RestartOptions, SimCore } from './simCore';
+import type { BrowserTab, ContentApiMode, CookieRecord, LogRecord, RestartOptions, SimCore } from './simCore';
 import type { DeviceSettings } from './deviceSettings';
 
 /** The simulator's scripting interface, `window.zltSim`: everything the panel does, for tests and demos. */
@@ -27,8 +27,12 @@ export interface ZltSim {
   device(): DeviceSettings & { appState: string; appRunning: boolean; appLeft: boolean; now: number; statusBar: SimCore['statusBar'] };
   dialogs(): { kind: string; title: string; message?: string; buttons: string[]; cancelable: boolean }[];
   pressDialogButton(text: string): boolean;
+  /** URLs handed to outside apps (share targets, outside links). */
   opened(): string[];
   clipboard(): string;
+  /** The in-app browser tab over the app, or null. */
+  browserTab(): BrowserTab | null;
+  closeBrowserTab(): boolean;
 }
 
 export function createZltSim(core: SimCore): ZltSim {
@@ -95,5 +99,7 @@ export function createZltSim(core: SimCore): ZltSim {
     pressDialogButton: (text) => core.pressDialogButton(text),
     opened: () => [...core.opened],
     clipboard: () => core.clipboardText,
+    browserTab: () => (core.browserTab ? { ...core.browserTab } : null),
+    closeBrowserTab: () => core.closeBrowserTab(),
   };
 }

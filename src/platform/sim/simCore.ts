@@ -13,6 +13,8 @@ export interface LogRecord {
   time: number;
   kind: string;
   text: string;
+  /** The navigation decision the entry belongs to, numbered as the log shows it ("#3"). */
+  decision?: number;
 }
 
 export interface DialogButton {
@@ -63,6 +65,34 @@ export interface CookieRecord extends Cookie {
 
 /** Answers of the content API that the panel can switch to. */
 export type ContentApiMode = 'normal' | 'threeShortcuts' | 'error' | 'malformed';
+
+/** An in-app browser tab drawn over the app. */
+export interface BrowserTab {
+  url: string;
+  /** The toolbar's colour. */
+  color: string;
+  /** The colour of the tab's buttons (iOS), when given apart from the toolbar's. */
+  tint?: string;
+  service: 'CustomTabsModule' | 'SFSafariModule';
+}
+
+/** What the app may do after a decision in answer to a platform call it made during it. */
+type FollowUpKind = 'share' | 'redirect';
+
+/** A decision's platform call whose outcome comes later (a can-open answer, a redirect's answer). */
+export interface FollowUp {
+  readonly decision: number;
+  readonly kind: FollowUpKind;
+  readonly url: string;
+  notes: string[];
+  answered: boolean;
+  until: number;
+}
+
+/** How long a later outcome is still put down to the decision that started it. */
+const FOLLOW_UP_MS = 10_000;
+/** How long after a refusal a dialog of the app that shows up is put down to it. */
+const DIALOG_WATCH_MS = 1500;
 
 export type Reachability = { ok: true } | { ok: false; code: number; description: string };
 
@@ -141,7 +171,9 @@ export class SimCore {
   dialogs: DeviceDialog[] = [];
   toasts: { id: number; text: string }[] = [];
   clipboardText = '';
+  /** URLs handed to outside apps. */
   readonly opened: string[] = [];
+  browserTab: BrowserTab | null = null;
 
   readonly app = {
     links: new Channel<{ url: string }>((e) => this.appError(e)),
@@ -160,6 +192,14 @@ export class SimCore {
   private readonly startWaiters: (() => void)[] = [];
   private webViews: WebViewInstance[] = [];
   private nextId = 1;
+  /** The app's window while it runs, for what the app draws itself (its modal dialogs). */
+  private appWin: Window | null = null;
+  private decisionSeq = 0;
+  /** The decision being taken now, during the synchronous call of the app's hook. */
+  private deciding: { id: number; calls: string[] } | null = null;
+  private followUps: FollowUp[] = [];
+  /** The simulator itself is sending a key to the app's document. */
+  sendingKey = false;
 
   constructor(
     private readonly win: Window,
@@ -170,8 +210,10 @@ export class SimCore {
 
   // --- log and change notification ---
 
-  log(kind: string, text: string): void {
-    this.records.push({ seq: ++this.seq, time: this.now(), kind, text: describe(text) });
+  log(kind: string, text: string, decision?: number): void {
+    const record: LogRecord = { seq: ++this.seq, time: this.now(), kind, text: describe(text) };
+    if (decision !== undefined) record.decision = decision;
+    this.records.push(record);
     if (this.records.length > 2000) this.records.splice(0, this.records.length - 2000);
     this.changed();
   }
@@ -209,7 +251,8 @@ export class SimCore {
   // --- app lifecycle ---
 
   /** Called by the app's bindings when the app's frame has loaded them. */
-  appStarted(): number {
+  appStarted(appWin: Window): number {
+    this.appWin = appWin;
     this.session += 1;
     this.appRunning = true;
     this.appLeft = false;
@@ -231,6 +274,9 @@ export class SimCore {
     this.dialogs = [];
     this.webViews = [];
     this.heldPushClicks = [];
+    this.browserTab = null;
+    this.followUps = [];
+    this.appWin = null;
     this.appRunning = false;
     if (options.newInstall) this.clearInstall();
     this.launch = { ...options.launch };
@@ -301,8 +347,13 @@ export class SimCore {
     this.win.setTimeout(() => void this.foreground(), 150);
   }
 
-  /** The Android back key: the dialog on top first, then the app's listeners, else the app is left. */
-  back(): void {
+  /**
+   * The Android back key: the dialog on top first, then a browser tab, then an open modal dialog of the
+   * app (it gets the key as its close request, the back listeners do not), then the app's listeners;
+   * unconsumed, the app is left. `fromAppKey`: the key was pressed in the app's own document, which has
+   * seen it already.
+   */
+  back(options: { fromAppKey?: boolean } = {}): void {
     const dialog = this.dialogs[this.dialogs.length - 1];
     if (dialog) {
       if (dialog.cancelable) {
@@ -314,7 +365,17 @@ export class SimCore {
       }
       return;
     }
+    if (this.browserTab) {
+      this.log('back', 'Back key: the browser tab goes away');
+      this.closeBrowserTab();
+      return;
+    }
     if (!this.appRunning || this.appState !== 'active') return;
+    if (this.appModal()) {
+      this.log('back', "Back key: delivered to the app's open dialog as its close request; the back listeners are not called");
+      if (!options.fromAppKey) this.sendEscapeToApp();
+      return;
+    }
     if (this.app.back.emitUntilConsumed(undefined)) {
       this.log('back', 'Back key consumed by the app');
       return;
@@ -322,6 +383,31 @@ export class SimCore {
     this.log('back', 'Back key not consumed: the app was left');
     this.appLeft = true;
     this.background();
+  }
+
+  /** The topmost modal dialog the app draws (react-native-web marks a shown Modal aria-modal). */
+  private appModal(): Element | null {
+    try {
+      const modals = this.appWin?.document.querySelectorAll('[aria-modal="true"]');
+      return modals && modals.length > 0 ? (modals[modals.length - 1] ?? null) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** What a close request reaches in the browser: an Escape key in the app's document. */
+  private sendEscapeToApp(): void {
+    const win = this.appWin as (Window & typeof globalThis) | null;
+    if (!win) return;
+    const target = win.document.activeElement ?? win.document.body;
+    this.sendingKey = true;
+    try {
+      for (const type of ['keydown', 'keyup']) {
+        target.dispatchEvent(new win.KeyboardEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
+      }
+    } finally {
+      this.sendingKey = false;
+    }
   }
 
   deepLink(url: string): void {
@@ -550,6 +636,96 @@ export class SimCore {
     } catch (error) {
       this.appError(error);
     }
+  }
+
+  // --- navigation decisions ---
+
+  /**
+   * Runs the app's should-start-load hook for one load and logs the decision with the platform calls
+   * the app made while deciding. A hook that throws refuses the load.
+   */
+  decide(kind: string, url: string, hook: () => boolean): boolean {
+    const decision = { id: ++this.decisionSeq, calls: [] as string[] };
+    const modalBefore = this.appModal() !== null;
+    this.deciding = decision;
+    let allowed = false;
+    try {
+      allowed = hook();
+    } catch (error) {
+      this.log('error', `onShouldStartLoadWithRequest threw for ${url}: ${String(error)}`, decision.id);
+    } finally {
+      this.deciding = null;
+    }
+    const refusal = decision.calls.length > 0 ? `the app called ${decision.calls.join(', ')}` : 'no platform call: kept in the app';
+    this.log('navigation', `#${decision.id} ${kind} ${url} → ${allowed ? 'load' : 'refused; ' + refusal}`, decision.id);
+    if (!allowed && decision.calls.length === 0 && !modalBefore) this.watchForAppDialog(decision.id);
+    return allowed;
+  }
+
+  /**
+   * Notes a platform call of the app. During a decision it belongs to the decision; with `followUp`,
+   * what the app does after its answer is logged as that decision's outcome. Null outside a decision.
+   */
+  platformCall(text: string, followUp?: { kind: FollowUpKind; url: string }): FollowUp | true | null {
+    const decision = this.deciding;
+    if (!decision) return null;
+    decision.calls.push(text);
+    if (!followUp) return true;
+    const entry: FollowUp = { decision: decision.id, ...followUp, notes: [], answered: false, until: Date.now() + FOLLOW_UP_MS };
+    this.followUps.push(entry);
+    return entry;
+  }
+
+  /** The answer to a decision's platform call has come. */
+  followUpAnswered(followUp: FollowUp | true | null, note: string): void {
+    if (!followUp || followUp === true) return;
+    followUp.notes.push(note);
+    followUp.answered = true;
+  }
+
+  /**
+   * What the app did after an answer: put down to the oldest answered decision of that kind still
+   * waiting. False when none waits.
+   */
+  followUpOutcome(kind: FollowUpKind, outcome: string): boolean {
+    const now = Date.now();
+    this.followUps = this.followUps.filter((f) => f.until >= now);
+    const entry = this.followUps.find((f) => f.kind === kind && f.answered);
+    if (!entry) return false;
+    this.followUps = this.followUps.filter((f) => f !== entry);
+    this.log('navigation', `#${entry.decision} ${kind}: ${entry.notes.join('; ')} → ${outcome}`, entry.decision);
+    return true;
+  }
+
+  /** A refusal without platform calls may open a dialog of the app over the page (an offer). */
+  private watchForAppDialog(decision: number): void {
+    const until = Date.now() + DIALOG_WATCH_MS;
+    const look = (): void => {
+      const modal = this.appModal();
+      if (modal) {
+        const buttons = [...modal.querySelectorAll('[role="button"], button')].map((b) => b.textContent?.trim()).filter(Boolean);
+        const shown = buttons.length > 0 ? buttons.join(' · ') : (modal.textContent ?? '').trim().slice(0, 80);
+        this.log('navigation', `#${decision} outcome: the app shows a dialog over the page (offer shown: ${shown})`, decision);
+        return;
+      }
+      if (Date.now() < until) this.win.setTimeout(look, 50);
+    };
+    this.win.setTimeout(look, 0);
+  }
+
+  // --- browser tabs ---
+
+  showBrowserTab(tab: BrowserTab): void {
+    this.browserTab = { ...tab };
+    this.changed();
+  }
+
+  closeBrowserTab(): boolean {
+    const tab = this.browserTab;
+    if (!tab) return false;
+    this.browserTab = null;
+    this.log('browserTab', `Browser tab closed: ${tab.url}`);
+    return true;
   }
 
   // --- outside apps ---

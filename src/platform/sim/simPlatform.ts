@@ -109,15 +109,28 @@ export const simPlatform = {
       const target = new URL(url);
       for (const [k, v] of Object.entries(params ?? {})) target.searchParams.append(k, v);
       const text = target.href;
+      // made while the app decides a navigation: a redirect it resolves itself
+      const followUp = core.platformCall(`HttpClient.get("${text}")`, { kind: 'redirect', url: text });
       const reach = core.reachability(text);
       const local = toLocal(text, window.location.origin);
       if (!reach.ok || !local) {
-        core.log('http', `GET ${text} failed: ${reach.ok ? 'not an http address' : reach.description}`);
+        const why = reach.ok ? 'not an http address' : reach.description;
+        core.log('http', `GET ${text} failed: ${why}`);
+        core.followUpAnswered(followUp, `request failed (${why})`);
         throw new TypeError('Network request failed');
       }
-      const response = await fetch(local, { headers: { 'x-zlt-sim-content-api': core.contentApi } });
-      const body = await response.text();
+      let response: Response;
+      let body: string;
+      try {
+        response = await fetch(local, { headers: { 'x-zlt-sim-content-api': core.contentApi } });
+        body = await response.text();
+      } catch (error) {
+        core.log('http', `GET ${text} failed: ${String(error)}`);
+        core.followUpAnswered(followUp, 'request failed');
+        throw error;
+      }
       core.log('http', `GET ${text} → ${response.status} (${body.length} bytes)`);
+      core.followUpAnswered(followUp, `answer ${response.status} (${body.length} bytes)`);
       return { status: response.status, body };
     },
   },
@@ -212,22 +225,30 @@ export const simPlatform = {
     },
   },
   linking: {
-    openURL: (url) =>
-      later(() => {
+    openURL(url) {
+      core.platformCall(`Linking.openURL("${url}")`);
+      return later(() => {
         if (!core.canOpen(url)) {
           core.log('linking', `openURL ${url}: no app handles it`);
+          core.followUpOutcome('share', `no app opens ${url}`);
           throw new Error(`Unable to open URL: ${url}`);
         }
         core.opened.push(url);
         core.log('linking', `openURL ${url}`);
+        core.followUpOutcome('share', `opened outside ${url}`);
         core.toast(`Außerhalb der App geöffnet: ${url}`);
-      }),
-    canOpenURL: (url) =>
-      later(() => {
+      });
+    },
+    canOpenURL(url) {
+      // made while the app decides a navigation: a share whose target depends on the answer
+      const followUp = core.platformCall(`Linking.canOpenURL("${url}")`, { kind: 'share', url });
+      return later(() => {
         const can = core.canOpen(url);
         core.log('linking', `canOpenURL ${url} → ${can}`);
+        core.followUpAnswered(followUp, `canOpenURL → ${can}`);
         return can;
-      }),
+      });
+    },
     getInitialURL: () => later(() => core.initialURL()),
     addURLListener: (listener) => core.app.links.add(listener),
   },
@@ -298,16 +319,23 @@ export const simPlatform = {
   },
   customTabs: {
     show(url, toolbarColor) {
-      core.opened.push(url);
-      core.log('browserTab', `CustomTabsModule.show("${url}", "${toolbarColor}")`);
-      core.toast(`Browser-Tab: ${url}`);
+      const call = `CustomTabsModule.show("${url}", "${toolbarColor}")`;
+      if (!core.platformCall(call)) core.followUpOutcome('redirect', `browser tab ${url}`);
+      core.log('browserTab', call);
+      core.showBrowserTab({ url, color: toolbarColor, service: 'CustomTabsModule' });
     },
   },
   safariView: {
     show(options) {
-      core.opened.push(options.url);
-      core.log('browserTab', `SFSafariModule.show(${describe(options)})`);
-      core.toast(`Safari-Ansicht: ${options.url}`);
+      const call = `SFSafariModule.show(${describe(options)})`;
+      if (!core.platformCall(call)) core.followUpOutcome('redirect', `browser tab ${options.url}`);
+      core.log('browserTab', call);
+      core.showBrowserTab({
+        url: options.url,
+        color: options.barTintColorString,
+        tint: options.tintColorString,
+        service: 'SFSafariModule',
+      });
     },
   },
 } satisfies PlatformBindings;
@@ -318,6 +346,7 @@ export type { PushData };
 installDeviceClock();
 registerFonts();
 document.addEventListener('keydown', (event) => {
-  if (event.key === 'Escape') core.back();
+  // a key the simulator sends itself is the close request of an open dialog, not a new press
+  if (event.key === 'Escape' && !core.sendingKey) core.back({ fromAppKey: true });
 });
-core.appStarted();
+core.appStarted(window);

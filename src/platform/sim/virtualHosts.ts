@@ -3,6 +3,9 @@ import { CONTENT_API_HOST, IMAGE_HOST, MAIN_HOST, MOBILE_HOST, SIGN_IN_HOST } fr
 /** Where the simulator serves its virtual hosts on the local origin: /__web/<scheme>/<host>/<path>. */
 export const WEB_PREFIX = '/__web/';
 
+/** The recommendation partner's redirect service, which the simulator stands in for. */
+export const RECOMMENDATION_HOST = 'paid.outbrain.com';
+
 /** The hosts the simulator serves, by role. Every other host fails like a failed lookup. */
 export const VIRTUAL_HOSTS = {
   main: MAIN_HOST,
@@ -10,6 +13,7 @@ export const VIRTUAL_HOSTS = {
   image: IMAGE_HOST,
   signIn: SIGN_IN_HOST,
   contentApi: CONTENT_API_HOST,
+  recommendations: RECOMMENDATION_HOST,
 } as const;
 
 /** The hosts that serve the demo news site. */

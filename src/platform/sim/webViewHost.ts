@@ -120,6 +120,8 @@ export class WebViewHost {
     if (source.uri === this.shownSource) return;
     const first = this.shownSource === null;
     this.shownSource = source.uri;
+    // the app may set a URL in answer to a redirect it resolved
+    if (!first) this.core.followUpOutcome('redirect', `url set to ${source.uri}`);
     const decision = this.offer(source.uri, 'other', null);
     if (decision.action === 'cancel') return;
     const local = decision.action === 'reroute' ? decision.url : toLocal(source.uri, this.appWin.location.origin);
@@ -187,16 +189,9 @@ export class WebViewHost {
       request.navigationType = kind as NavigationType;
       request.mainDocumentURL = virtualUrl;
     }
-    let allowed = true;
-    if (props.onShouldStartLoadWithRequest) {
-      try {
-        allowed = props.onShouldStartLoadWithRequest(request) === true;
-      } catch (error) {
-        this.core.log('error', `onShouldStartLoadWithRequest threw for ${virtualUrl}: ${String(error)}`);
-        allowed = false;
-      }
-    }
-    this.core.log('navigation', `${kind} ${virtualUrl} → ${allowed ? 'load' : 'refused by the app'}`);
+    const hook = props.onShouldStartLoadWithRequest;
+    const allowed = hook ? this.core.decide(kind, virtualUrl, () => hook(request) === true) : true;
+    if (!hook) this.core.log('navigation', `${kind} ${virtualUrl} → load (no hook)`);
     if (!allowed) return { action: 'cancel' };
     const reach = this.core.reachability(virtualUrl);
     if (!reach.ok) {
@@ -349,6 +344,7 @@ export class WebViewHost {
   };
 
   private injectJavaScript(script: string): void {
+    this.core.platformCall(`injectJavaScript(…)`);
     this.core.log('webView', `injectJavaScript ${describe(script)}`);
     this.appWin.setTimeout(() => {
       const win = this.frame?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
@@ -371,6 +367,7 @@ export class WebViewHost {
   }
 
   private stopLoading(): void {
+    this.core.platformCall('stopLoading()');
     this.core.log('webView', 'stopLoading()');
     this.frame?.contentWindow?.stop();
     this.state.loading = false;
