@@ -1,7 +1,9 @@
 // The device page: the simulated phone running the app, its control panel and the event log.
 import { appWindowSize, deviceQuery, parseDeviceSettings, type DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import { createZltSim, type ZltSim } from '../../src/platform/sim/scripting';
-import { SimCore, type ContentApiMode } from '../../src/platform/sim/simCore';
+import { SimCore, type BrowserTab, type ContentApiMode } from '../../src/platform/sim/simCore';
+import { toLocal, toVirtual } from '../../src/platform/sim/virtualHosts';
+import type { PageDecision } from '../../src/platform/sim/webViewHost';
 
 type Attrs = Record<string, string | number | boolean | ((event: Event) => void) | undefined>;
 
@@ -40,6 +42,13 @@ Object.assign(window, { zltSimCore: core, zltSim });
 const android = settings.platform === 'android';
 const statusBar = h('div', { class: 'statusbar', style: `height:${android ? settings.statusBarHeight : settings.insets.top}px` });
 const homeScreen = h('div', { class: 'homescreen', hidden: true });
+const tabLayer = h('div', {
+  class: 'browser-tab',
+  'data-testid': 'browser-tab',
+  hidden: true,
+  // on iOS the tab covers the whole screen, its toolbar under the status bar
+  style: android ? `top:${settings.statusBarHeight}px;bottom:${settings.navigationBarHeight}px` : 'top:0;bottom:0',
+});
 const dialogLayer = h('div', { class: 'dialogs' });
 const toastLayer = h('div', { class: 'toasts' });
 const navBar = android
@@ -57,6 +66,7 @@ const screen = h(
   { class: `screen os-${settings.platform}`, style: `width:${settings.width}px;height:${settings.height}px` },
   statusBar,
   appFrame,
+  tabLayer,
   navBar,
   homeScreen,
   dialogLayer,
@@ -79,10 +89,102 @@ function clock(): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+// --- the in-app browser tab ---
+
+/** Black or white, whichever reads on the colour. */
+function textOn(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return '#ffffff';
+  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return 0.299 * (r ?? 0) + 0.587 * (g ?? 0) + 0.114 * (b ?? 0) > 160 ? '#111111' : '#ffffff';
+}
+
+type TabFrame = HTMLIFrameElement & { __zltBrowserTab?: { begin(pageUrl: string): void; decide(url: string): PageDecision } };
+
+let tabDrawn: BrowserTab | null = null;
+const tabAddress = h('div', { class: 'tab-address', 'data-testid': 'browser-tab-url' });
+const tabBody = h('div', { class: 'tab-body' });
+
+/** Shows a virtual address in the tab: the page when its host is served here, else a note that it cannot be reached. */
+function showInTab(virtualUrl: string): void {
+  tabAddress.textContent = virtualUrl;
+  const reach = core.reachability(virtualUrl);
+  const local = toLocal(virtualUrl, window.location.origin);
+  if (!reach.ok || !local) {
+    core.log('browserTab', `Browser tab cannot reach ${virtualUrl}${reach.ok ? '' : `: ${reach.description}`}`);
+    tabBody.replaceChildren(
+      h(
+        'div',
+        { class: 'tab-offline', 'data-testid': 'browser-tab-offline' },
+        h('div', { class: 'tab-offline-title' }, 'Keine Verbindung'),
+        h('div', {}, 'Diese Seite ist vom Simulator aus nicht erreichbar: er hat keinen Zugang zum Internet.'),
+        h('code', {}, virtualUrl),
+        h('div', { class: 'muted' }, reach.ok ? 'keine Web-Adresse' : reach.description),
+      ),
+    );
+    return;
+  }
+  const frame = h('iframe', { title: 'Browser-Tab', 'data-testid': 'browser-tab-frame' }) as TabFrame;
+  frame.__zltBrowserTab = {
+    begin: (pageUrl) => {
+      tabAddress.textContent = toVirtual(pageUrl) ?? pageUrl;
+    },
+    decide: (url) => {
+      const virtual = toVirtual(url) ?? url;
+      if (core.reachability(virtual).ok) {
+        const target = toLocal(virtual, window.location.origin);
+        return target === url ? { action: 'proceed' } : target ? { action: 'reroute', url: target } : { action: 'cancel' };
+      }
+      showInTab(virtual);
+      return { action: 'cancel' };
+    },
+  };
+  frame.src = local;
+  tabBody.replaceChildren(frame);
+}
+
+function renderBrowserTab(): void {
+  const tab = core.browserTab;
+  if (tab === tabDrawn) return;
+  tabDrawn = tab;
+  tabLayer.hidden = tab === null;
+  if (!tab) {
+    tabBody.replaceChildren();
+    tabLayer.replaceChildren();
+    return;
+  }
+  const ios = tab.service === 'SFSafariModule';
+  const close = h(
+    'button',
+    {
+      class: 'tab-close',
+      'aria-label': 'Browser-Tab schließen',
+      // a tint the same as the toolbar would hide the button
+      style: `color:${tab.tint && tab.tint.toLowerCase() !== tab.color.toLowerCase() ? tab.tint : textOn(tab.color)}`,
+      onclick: () => core.closeBrowserTab(),
+    },
+    ios ? 'Fertig' : '✕',
+  );
+  const toolbar = h(
+    'div',
+    {
+      class: `tab-toolbar ${ios ? 'tab-ios' : 'tab-android'}`,
+      'data-testid': 'browser-tab-toolbar',
+      style: `background:${tab.color};color:${textOn(tab.color)}` + (ios ? `;padding-top:${settings.insets.top}px;height:${settings.insets.top + 44}px` : ''),
+    },
+    close,
+    tabAddress,
+  );
+  tabLayer.replaceChildren(toolbar, tabBody);
+  showInTab(tab.url);
+}
+
 function renderDevice(): void {
   const inApp = core.appState === 'active';
   const style = core.statusBar.style;
-  statusBar.style.background = android ? (inApp ? core.statusBar.color : '#000000') : 'transparent';
+  renderBrowserTab();
+  const barColor = core.browserTab && inApp ? core.browserTab.color : core.statusBar.color;
+  statusBar.style.background = android ? (inApp ? barColor : '#000000') : 'transparent';
   statusBar.style.color = style === 'dark-content' && inApp ? '#111111' : '#ffffff';
   statusBar.replaceChildren(h('span', {}, clock()), h('span', { class: 'icons' }, core.online ? '▼ ▮▮▮ 87 %' : '✈ 87 %'));
   homeScreen.hidden = inApp;
@@ -253,7 +355,8 @@ function renderPanel(): void {
             'div',
             { class: 'row' },
             h('code', {}, String(s.type)),
-            h('span', {}, `${String(s.title ?? '')} → ${String(s.data?.url ?? '')}`),
+            h('span', {}, `„${String(s.title ?? '')}“${s.subtitle ? ` (${String(s.subtitle)})` : ''}`),
+            h('code', { class: 'shortcut-data' }, JSON.stringify(s.data ?? null)),
             h('button', { onclick: () => core.activateShortcut(String(s.type)) }, 'öffnen'),
             h('button', { onclick: () => void core.restart({ launch: { shortcut: String(s.type) } }) }, 'als Start'),
           ),
