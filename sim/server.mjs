@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { createContentApi } from './contentApi.mjs';
 import { renderImage } from './site/images.mjs';
+import { handleRecommendation } from './site/recommendations.mjs';
 import { handleSite } from './site/site.mjs';
 import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
 
@@ -29,13 +30,16 @@ const vite = await createViteServer({
 
 // Host names and the default configuration come from the app's own settings.
 const settings = await vite.ssrLoadModule('/src/app/settings.ts');
+const { RECOMMENDATION_HOST } = await vite.ssrLoadModule('/src/platform/sim/virtualHosts.ts');
 const hosts = {
   site: [settings.MAIN_HOST, settings.MOBILE_HOST],
   image: settings.IMAGE_HOST,
   signIn: settings.SIGN_IN_HOST,
   contentApi: settings.CONTENT_API_HOST,
+  recommendations: RECOMMENDATION_HOST,
 };
-const isVirtualHost = (host) => [...hosts.site, hosts.image, hosts.signIn, hosts.contentApi].includes(host);
+const isVirtualHost = (host) =>
+  [...hosts.site, hosts.image, hosts.signIn, hosts.contentApi, hosts.recommendations].includes(host);
 const contentApi = createContentApi({
   loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
   mainHost: settings.MAIN_HOST,
@@ -96,6 +100,12 @@ async function handleVirtual(req, res, url) {
     const answer = await contentApi.handle(req, virtual);
     res.writeHead(answer.status, { 'content-type': answer.type, 'access-control-allow-origin': '*' });
     return res.end(answer.body);
+  }
+  if (host === hosts.recommendations) {
+    const answer = handleRecommendation(virtual, { mainHost: settings.MAIN_HOST });
+    // A page shown in a frame gets the transport; the app's own fetch sees the partner's body as sent.
+    const frame = ['document', 'iframe'].includes(String(req.headers['sec-fetch-dest']));
+    return sendHtml(res, answer.status, frame ? injectTransport(answer.html) : answer.html);
   }
   if (host === hosts.signIn) {
     return sendHtml(res, 404, injectTransport('<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>'));

@@ -2,6 +2,14 @@
 // (consent banner, recommendations, share links, login, bridge buttons) is one more entry here.
 import { escapeHtml } from '../http.mjs';
 import { SECTIONS } from './content.mjs';
+import { RECOMMENDATIONS, recommendationUrl } from './recommendations.mjs';
+
+/** The article's address on the main host, as the site shares it. */
+function canonicalOf(ctx) {
+  return `https://${ctx.hosts.site[0]}/${ctx.article.path}`;
+}
+
+const link = (href, text, attrs = '') => `<a href="${escapeHtml(href)}"${attrs}>${escapeHtml(text)}</a>`;
 
 /**
  * Slots, from top to bottom: "top" (before the header, e.g. a consent banner), "header" (beside the
@@ -27,6 +35,33 @@ export const BLOCKS = [
     render: (ctx) =>
       `<form class="search" action="${ctx.base}suche" method="get"><input name="q" type="search" placeholder="Suche" aria-label="Suche">` +
       `<button type="submit">Suchen</button></form>`,
+  },
+  {
+    name: 'shareLinks',
+    slot: 'afterArticle',
+    when: (ctx) => Boolean(ctx.article),
+    render: (ctx) => {
+      const address = canonicalOf(ctx);
+      const title = ctx.article.title;
+      const e = encodeURIComponent;
+      return `<section class="box share" aria-label="Teilen"><h2>Teilen</h2><p class="share-links">${[
+        link(`https://www.facebook.com/sharer/sharer.php?u=${e(address)}`, 'Facebook', ' class="share-facebook"'),
+        link(`https://twitter.com/share?url=${e(address)}&text=${e(title)}`, 'Twitter', ' class="share-twitter"'),
+        link(`whatsapp://send?text=${e(title + ' ' + address)}`, 'WhatsApp', ' class="share-whatsapp"'),
+        link(`mailto:?subject=${e(title)}&body=${e(address)}`, 'E-Mail', ' class="share-mail"'),
+      ].join(' ')}</p></section>`;
+    },
+  },
+  {
+    name: 'recommendations',
+    slot: 'afterArticle',
+    when: (ctx) => Boolean(ctx.article),
+    // each card goes through the partner's redirect service, which the app resolves itself
+    render: (ctx) => `<section class="box c_taboola" aria-label="Empfehlungen"><h2>Das könnte Sie auch interessieren</h2>${RECOMMENDATIONS.map(
+      (r) =>
+        `<a class="tbl-feed-card" data-card="${escapeHtml(r.id)}" href="${escapeHtml(recommendationUrl(ctx.hosts.recommendations, r.id))}">` +
+        `<span class="kicker">${escapeHtml(r.source)}</span><strong>${escapeHtml(r.title)}</strong></a>`,
+    ).join('')}</section>`,
   },
   {
     name: 'deviceFacts',
@@ -56,7 +91,9 @@ export const BLOCKS = [
     slot: 'footer',
     render: (ctx) =>
       `<p><a href="${ctx.base}app-info">App-Info</a> · <a href="${ctx.base}impressum">Impressum</a> · ` +
-      `<a href="https://www.example.org/">Partnerseite</a></p><p>© Zelto Mediengruppe (Demo)</p>`,
+      `<a class="epaper" href="https://${ctx.hosts.site[0]}/epaper_weiche">ePaper</a> · ` +
+      `<a class="start-with-query" href="${ctx.base}?utm_source=newsletter">Startseite (aus dem Newsletter)</a> · ` +
+      `<a class="outside" href="https://www.example.org/">Partnerseite</a></p><p>© Zelto Mediengruppe (Demo)</p>`,
   },
 ];
 

@@ -111,6 +111,14 @@ function searchPage(ctx) {
   });
 }
 
+function epaperPage(ctx) {
+  return layout(ctx, {
+    title: 'ePaper',
+    zlt: { page: 'epaper', section: null, articleId: null },
+    main: `<h1>ePaper</h1><p>Die Zeitung von heute, Seite für Seite – in der ePaper-App.</p>`,
+  });
+}
+
 function notFound(ctx) {
   return layout(ctx, {
     title: 'Nicht gefunden',
@@ -133,6 +141,7 @@ export async function handleSite(req, url, { hosts }) {
   if (p === '/app-info') return { html: appInfoPage({ ...ctx, page: 'info' }) };
   if (p === '/suche') return { html: searchPage({ ...ctx, page: 'search' }) };
   if (p === '/impressum') return { html: imprintPage({ ...ctx, page: 'plain' }) };
+  if (p === '/epaper_weiche') return { html: epaperPage({ ...ctx, page: 'epaper' }) };
   const parts = p.split('/').filter(Boolean);
   const section = SECTIONS.find((s) => s.slug === parts[0]);
   if (section && parts.length === 1) return { html: sectionPage({ ...ctx, page: 'section', section: section.slug }, section) };
