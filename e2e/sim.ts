@@ -58,3 +58,16 @@ export async function startPastIntro(page: Page, query = ''): Promise<void> {
   await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
   await expect(webPage(page).locator('h1')).toBeVisible();
 }
+
+/** A start past the intro, then the first article of the start page (/nachrichten/12345). */
+export async function openArticle(page: Page, query = ''): Promise<string> {
+  await startPastIntro(page, query);
+  await webPage(page).locator('a.teaser').first().click();
+  await expect(webPage(page).locator('article h1')).toBeVisible();
+  return expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/nachrichten/12345');
+}
+
+/** The texts of the event log's entries of one kind, oldest first. */
+export async function logTexts(page: Page, kind: string): Promise<string[]> {
+  return sim(page, (z) => z.log().reverse()).then((records) => records.filter((r) => r.kind === kind).map((r) => r.text));
+}
