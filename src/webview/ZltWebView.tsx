@@ -277,28 +277,21 @@ function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) =
   }
 }
 
+// A red disc 40 across holds the back chevron and the spinner alike.
+const redDisc = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  backgroundColor: BUTTON_RED,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  backButton: {
-    position: 'absolute',
-    left: 10,
-    bottom: 96,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: BUTTON_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backButton: { ...redDisc, position: 'absolute', left: 10, bottom: 96 },
   spinnerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  spinnerDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: BUTTON_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinnerDisc: redDisc,
   quickDebug: {
     position: 'absolute',
     top: 8,
