@@ -4,15 +4,37 @@ import globals from 'globals';
 
 // Browser and server facilities are reached only through src/platform/.
 const outsideGlobals = [
-  'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage',
-  'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'alert', 'confirm', 'prompt', 'open',
-  'screen', 'matchMedia', 'requestAnimationFrame', 'process',
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+  'screen',
+  'matchMedia',
+  'requestAnimationFrame',
+  'process',
 ].map((name) => ({ name, message: 'Use the facility through src/platform/.' }));
 
 const outsideImports = {
   patterns: [
-    { group: ['node:*', 'fs', 'http', 'https', 'path', 'child_process', 'os'], message: 'Only src/platform/ reaches outside facilities.' },
-    { group: ['**/platform/sim/*', '**/platform/fake/*'], message: 'Screens use the installed platform, not a binding.' },
+    {
+      group: ['node:*', 'fs', 'http', 'https', 'path', 'child_process', 'os'],
+      message: 'Only src/platform/ reaches outside facilities.',
+    },
+    {
+      group: ['**/platform/sim/*', '**/platform/fake/*'],
+      message: 'Screens use the installed platform, not a binding.',
+    },
   ],
 };
 

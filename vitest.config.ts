@@ -7,7 +7,10 @@ export default defineConfig({
     // Its CommonJS build requires the real 'react-native'; the ES build, inlined, goes through the alias.
     alias: [
       ...resolveConfig.alias,
-      { find: /^react-native-safe-area-context$/, replacement: 'react-native-safe-area-context/lib/module/index.js' },
+      {
+        find: /^react-native-safe-area-context$/,
+        replacement: 'react-native-safe-area-context/lib/module/index.js',
+      },
     ],
   },
   define: { __DEV__: 'false' },

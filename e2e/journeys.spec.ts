@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { app, completeIntro, expectWebViewUrl, openSimulator, sim, startPastIntro, webPage, webViewUrl } from './sim';
+import {
+  app,
+  completeIntro,
+  expectWebViewUrl,
+  openSimulator,
+  sim,
+  startPastIntro,
+  webPage,
+  webViewUrl,
+} from './sim';
 
-test('a first start shows the intro; done shows the start page in the app with its user agent', async ({ page }) => {
+test('a first start shows the intro; done shows the start page in the app with its user agent', async ({
+  page,
+}) => {
   await openSimulator(page);
   await expect(app(page).getByTestId('introBox')).toBeVisible();
   await expect(app(page).getByTestId('sim-webview')).toHaveCount(0);
@@ -68,7 +79,9 @@ test('the back key goes back in the web view, and on the start page leaves the a
   expect(await webViewUrl(page)).toBe('https://www.zelto.at/?zltMobile');
 });
 
-test('after 31 minutes away the refresh prompt reloads the start page; after 29 minutes nothing', async ({ page }) => {
+test('after 31 minutes away the refresh prompt reloads the start page; after 29 minutes nothing', async ({
+  page,
+}) => {
   await startPastIntro(page);
   await webPage(page).locator('nav a', { hasText: 'Sport' }).click();
   await expectWebViewUrl(page, (u) => u === 'https://www.zelto.at/sport');
@@ -94,7 +107,11 @@ test('the site-layout cookie reads desktop at width 576 and mobile at 575', asyn
   ] as const) {
     if (width !== 576) await openSimulator(page, `?width=${width}`);
     await expect(webPage(page).locator('footer a', { hasText: 'App-Info' })).toBeVisible();
-    expect(await app(page).locator('body').evaluate(() => window.innerWidth)).toBe(width);
+    expect(
+      await app(page)
+        .locator('body')
+        .evaluate(() => window.innerWidth),
+    ).toBe(width);
     await webPage(page).locator('footer a', { hasText: 'App-Info' }).click();
     await expect(webPage(page).locator('#zlt-fam')).toHaveText(layout);
     await expect(webPage(page).locator('#zlt-fam-page')).toHaveText(layout);

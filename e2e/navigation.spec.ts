@@ -2,10 +2,14 @@ import { expect, test } from '@playwright/test';
 import { app, expectWebViewUrl, logTexts, openArticle, openSimulator, sim, webPage, webViewUrl } from './sim';
 
 const ARTICLE = 'https://www.zelto.at/nachrichten/12345';
-const SHARER = 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.zelto.at%2Fnachrichten%2F12345';
-const FB_APP_TARGET = 'fb://faceweb/f?href=https%3A%2F%2Fm.facebook.com%2Fsharer.php%3Fu%3Dhttps%3A%2F%2Fwww.zelto.at%2Fnachrichten%2F12345';
+const SHARER =
+  'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.zelto.at%2Fnachrichten%2F12345';
+const FB_APP_TARGET =
+  'fb://faceweb/f?href=https%3A%2F%2Fm.facebook.com%2Fsharer.php%3Fu%3Dhttps%3A%2F%2Fwww.zelto.at%2Fnachrichten%2F12345';
 
-test('a Facebook share link opens outside: in the Facebook app when it is installed, else the sharer itself', async ({ page }) => {
+test('a Facebook share link opens outside: in the Facebook app when it is installed, else the sharer itself', async ({
+  page,
+}) => {
   await openArticle(page);
   for (const [installed, target] of [
     [false, SHARER],
@@ -16,8 +20,14 @@ test('a Facebook share link opens outside: in the Facebook app when it is instal
     await webPage(page).locator('a.share-facebook').click();
     await expect.poll(async () => (await sim(page, (z) => z.opened())).at(-1)).toBe(target);
     const decisions = await logTexts(page, 'navigation');
-    expect(decisions[0]).toMatch(/^#\d+ click https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=\S+ → refused; the app called stopLoading\(\), Linking\.canOpenURL\("fb:\/\/faceweb/);
-    expect(decisions.at(-1)).toMatch(new RegExp(`^#\\d+ share: canOpenURL → ${installed} → opened outside ${target.replace(/[?.]/g, '\\$&')}$`));
+    expect(decisions[0]).toMatch(
+      /^#\d+ click https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=\S+ → refused; the app called stopLoading\(\), Linking\.canOpenURL\("fb:\/\/faceweb/,
+    );
+    expect(decisions.at(-1)).toMatch(
+      new RegExp(
+        `^#\\d+ share: canOpenURL → ${installed} → opened outside ${target.replace(/[?.]/g, '\\$&')}$`,
+      ),
+    );
     expect(await webViewUrl(page)).toBe(ARTICLE);
   }
   expect(await sim(page, (z) => z.browserTab())).toBeNull();
@@ -26,7 +36,9 @@ test('a Facebook share link opens outside: in the Facebook app when it is instal
 test('an outside link opens the in-app browser tab in the brand colour; back closes it', async ({ page }) => {
   await openArticle(page);
   await webPage(page).locator('footer a.outside').click();
-  await expect.poll(() => sim(page, (z) => z.browserTab())).toEqual({ url: 'https://www.example.org/', color: '#e3000f', service: 'CustomTabsModule' });
+  await expect
+    .poll(() => sim(page, (z) => z.browserTab()))
+    .toEqual({ url: 'https://www.example.org/', color: '#e3000f', service: 'CustomTabsModule' });
   const tab = page.getByTestId('browser-tab');
   await expect(tab.getByTestId('browser-tab-toolbar')).toHaveCSS('background-color', 'rgb(227, 0, 15)');
   await expect(tab.getByTestId('browser-tab-url')).toHaveText('https://www.example.org/');
@@ -42,14 +54,18 @@ test('an outside link opens the in-app browser tab in the brand colour; back clo
   expect((await sim(page, (z) => z.device())).appLeft).toBe(false);
 });
 
-test('a recommendation redirect to the news site loads its target; a foreign one opens in the browser tab', async ({ page }) => {
+test('a recommendation redirect to the news site loads its target; a foreign one opens in the browser tab', async ({
+  page,
+}) => {
   await openArticle(page);
   await webPage(page).locator('.c_taboola a.tbl-feed-card[data-card="zelto-12346"]').click();
   await expectWebViewUrl(page, (u) => u === 'https://www.zelto.at/nachrichten/12346');
   await expect(webPage(page).locator('article h1')).toHaveText('Landtag beschließt Budget für Schulen');
   expect(await logTexts(page, 'navigation')).toEqual(
     expect.arrayContaining([
-      expect.stringMatching(/^#\d+ redirect: answer 200 \(\d+ bytes\) → url set to https:\/\/www\.zelto\.at\/nachrichten\/12346$/),
+      expect.stringMatching(
+        /^#\d+ redirect: answer 200 \(\d+ bytes\) → url set to https:\/\/www\.zelto\.at\/nachrichten\/12346$/,
+      ),
     ]),
   );
 
@@ -61,13 +77,21 @@ test('a recommendation redirect to the news site loads its target; a foreign one
   expect(await webViewUrl(page)).toBe('https://www.zelto.at/nachrichten/12346');
 });
 
-test('an e-paper link shows the offer over the page, which stays; back leaves it open; "Zur ePaper App" opens the tab', async ({ page }) => {
+test('an e-paper link shows the offer over the page, which stays; back leaves it open; "Zur ePaper App" opens the tab', async ({
+  page,
+}) => {
   await openArticle(page);
   await webPage(page).locator('footer a.epaper').click();
   const offer = app(page).getByRole('dialog');
   await expect(offer.getByRole('button', { name: 'Nein Danke' })).toBeVisible();
   await expect(offer.getByRole('button', { name: 'Zur ePaper App' })).toBeVisible();
-  await expect.poll(() => logTexts(page, 'navigation')).toContainEqual(expect.stringMatching(/outcome: the app shows a dialog over the page \(offer shown: Nein Danke · Zur ePaper App\)$/));
+  await expect
+    .poll(() => logTexts(page, 'navigation'))
+    .toContainEqual(
+      expect.stringMatching(
+        /outcome: the app shows a dialog over the page \(offer shown: Nein Danke · Zur ePaper App\)$/,
+      ),
+    );
   expect(await webViewUrl(page)).toBe(ARTICLE);
 
   // the web view could go back, but the open offer takes the key and ignores it
@@ -81,18 +105,28 @@ test('an e-paper link shows the offer over the page, which stays; back leaves it
 
   await offer.getByRole('button', { name: 'Zur ePaper App' }).click();
   await expect(offer).toHaveCount(0);
-  expect(await sim(page, (z) => z.browserTab())).toEqual({ url: 'https://www.zelto.at/epaper_weiche', color: '#e3000f', service: 'CustomTabsModule' });
+  expect(await sim(page, (z) => z.browserTab())).toEqual({
+    url: 'https://www.zelto.at/epaper_weiche',
+    color: '#e3000f',
+    service: 'CustomTabsModule',
+  });
   await expect(page.frameLocator('[data-testid="browser-tab-frame"]').locator('h1')).toHaveText('ePaper');
   expect(await webViewUrl(page)).toBe(ARTICLE);
 });
 
-test('an accepted remote configuration registers its three shortcuts; a rejected one keeps the two defaults', async ({ page }) => {
+test('an accepted remote configuration registers its three shortcuts; a rejected one keeps the two defaults', async ({
+  page,
+}) => {
   await openSimulator(page);
   const types = () => sim(page, (z) => z.shortcuts().map((s) => s.type));
   await sim(page, (z) => z.setContentApi('threeShortcuts'));
   await sim(page, (z) => z.restart());
   await expect.poll(types).toEqual(['zlt.openurl_0', 'zlt.openurl_1', 'zlt.openurl_2']);
-  expect((await sim(page, (z) => z.shortcuts()))[2]).toMatchObject({ title: 'Zelto Sport', iconName: 'ic_logo_round', data: { url: 'https://www.zelto.at/sport' } });
+  expect((await sim(page, (z) => z.shortcuts()))[2]).toMatchObject({
+    title: 'Zelto Sport',
+    iconName: 'ic_logo_round',
+    data: { url: 'https://www.zelto.at/sport' },
+  });
 
   for (const [mode, status] of [
     ['error', 503],
@@ -101,9 +135,16 @@ test('an accepted remote configuration registers its three shortcuts; a rejected
     await sim(page, (z) => z.clearLog());
     await page.evaluate((m) => window.zltSim.setContentApi(m), mode);
     await sim(page, (z) => z.restart());
-    await expect.poll(() => logTexts(page, 'http')).toContainEqual(expect.stringMatching(new RegExp(`^GET https://api\\.zelto\\.at/graphql/\\?query=\\S+ → ${status} `)));
+    await expect
+      .poll(() => logTexts(page, 'http'))
+      .toContainEqual(
+        expect.stringMatching(new RegExp(`^GET https://api\\.zelto\\.at/graphql/\\?query=\\S+ → ${status} `)),
+      );
     await page.waitForTimeout(500);
     expect(await types(), mode).toEqual(['zlt.openurl_0', 'zlt.openurl_1']);
-    expect(JSON.parse((await sim(page, (z) => z.store()))['@app_config'] ?? 'null').shortcuts, mode).toHaveLength(2);
+    expect(
+      JSON.parse((await sim(page, (z) => z.store()))['@app_config'] ?? 'null').shortcuts,
+      mode,
+    ).toHaveLength(2);
   }
 });

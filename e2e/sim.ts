@@ -69,5 +69,7 @@ export async function openArticle(page: Page, query = ''): Promise<string> {
 
 /** The texts of the event log's entries of one kind, oldest first. */
 export async function logTexts(page: Page, kind: string): Promise<string[]> {
-  return sim(page, (z) => z.log().reverse()).then((records) => records.filter((r) => r.kind === kind).map((r) => r.text));
+  return sim(page, (z) => z.log().reverse()).then((records) =>
+    records.filter((r) => r.kind === kind).map((r) => r.text),
+  );
 }

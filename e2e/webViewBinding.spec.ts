@@ -37,29 +37,46 @@ async function waitForUrl(page: Page, url: string) {
 
 const inPage = (page: Page) => page.frameLocator('[data-testid="sim-webview"]');
 
-test('the pre-content script runs before the page parses, and a new one from the next load on', async ({ page }) => {
+test('the pre-content script runs before the page parses, and a new one from the next load on', async ({
+  page,
+}) => {
   await gotoHarness(page);
-  await page.evaluate(() => window.harness.setProps({ injectedJavaScriptBeforeContentLoaded: '\nwindow.ZLT_PUSH_STATUS = "null";\n' }));
+  await page.evaluate(() =>
+    window.harness.setProps({
+      injectedJavaScriptBeforeContentLoaded: '\nwindow.ZLT_PUSH_STATUS = "null";\n',
+    }),
+  );
   await page.evaluate(() => window.harness.remount());
   await waitForUrl(page, 'https://www.zelto.at/');
   expect(await page.evaluate(() => window.zltSim.pageEval('zltSeenWhileParsing.pushStatus'))).toBe('null');
 
-  await page.evaluate(() => window.harness.setProps({ injectedJavaScriptBeforeContentLoaded: 'window.ZLT_PUSH_STATUS = "subscribed";' }));
+  await page.evaluate(() =>
+    window.harness.setProps({
+      injectedJavaScriptBeforeContentLoaded: 'window.ZLT_PUSH_STATUS = "subscribed";',
+    }),
+  );
   expect(await page.evaluate(() => window.zltSim.pageEval('zltSeenWhileParsing.pushStatus'))).toBe('null');
   await inPage(page).locator('nav a', { hasText: 'Ovelin' }).click();
   await waitForUrl(page, 'https://www.zelto.at/ovelin');
-  expect(await page.evaluate(() => window.zltSim.pageEval('zltSeenWhileParsing.pushStatus'))).toBe('subscribed');
+  expect(await page.evaluate(() => window.zltSim.pageEval('zltSeenWhileParsing.pushStatus'))).toBe(
+    'subscribed',
+  );
 });
 
 test('postMessage reaches onMessage with the text and the virtual URL of the page', async ({ page }) => {
   await openHarness(page);
-  await page.evaluate(() => window.zltSim.pageEval('window.ReactNativeWebView.postMessage(JSON.stringify({ PAGE_LOADED: true }))'));
-  await expect.poll(() => events(page, 'message')).toEqual([{ data: '{"PAGE_LOADED":true}', url: 'https://www.zelto.at/' }]);
+  await page.evaluate(() =>
+    window.zltSim.pageEval('window.ReactNativeWebView.postMessage(JSON.stringify({ PAGE_LOADED: true }))'),
+  );
+  await expect
+    .poll(() => events(page, 'message'))
+    .toEqual([{ data: '{"PAGE_LOADED":true}', url: 'https://www.zelto.at/' }]);
 });
 
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {
   await openHarness(page, 'ios');
-  const requests = async () => (await events(page, 'request')).map((r) => [r.url, r.navigationType, r.mainDocumentURL]);
+  const requests = async () =>
+    (await events(page, 'request')).map((r) => [r.url, r.navigationType, r.mainDocumentURL]);
   expect(await requests()).toEqual([['https://www.zelto.at/', 'other', 'https://www.zelto.at/']]);
 
   // link activation (a relative link of the page's own host)
@@ -71,7 +88,9 @@ test('every kind of load is offered with its virtual URL and happens only when a
   await waitForUrl(page, 'https://www.zelto.at/suche?q=Derby');
   await expect(inPage(page).locator('.teaser strong')).toHaveText('FC Ovelin gewinnt das Derby');
   // script navigation
-  await page.evaluate(() => window.harness.handle.injectJavaScript('location.href = "https://mobil.zelto.at/sport";'));
+  await page.evaluate(() =>
+    window.harness.handle.injectJavaScript('location.href = "https://mobil.zelto.at/sport";'),
+  );
   await waitForUrl(page, 'https://mobil.zelto.at/sport');
   // change of source, refused: nothing loads
   await page.evaluate(() => (window.harness.refuse = ['ovelin']));
@@ -89,7 +108,9 @@ test('every kind of load is offered with its virtual URL and happens only when a
   ]);
 });
 
-test('a page that never posts reaches a progress of 0.9 before 1; back and scroll are reported', async ({ page }) => {
+test('a page that never posts reaches a progress of 0.9 before 1; back and scroll are reported', async ({
+  page,
+}) => {
   await openHarness(page);
   await page.evaluate(() => (window.harness.events.length = 0));
   await inPage(page).locator('footer a', { hasText: 'Impressum' }).click();
@@ -102,38 +123,50 @@ test('a page that never posts reaches a progress of 0.9 before 1; back and scrol
   await page.evaluate(() => window.harness.handle.goBack());
   await waitForUrl(page, 'https://www.zelto.at/');
   await page.evaluate(() => window.zltSim.pageEval('window.scrollTo(0, 240)'));
-  await expect.poll(async () => (await events(page, 'scroll')).at(-1)?.contentOffset).toEqual({ x: 0, y: 240 });
+  await expect
+    .poll(async () => (await events(page, 'scroll')).at(-1)?.contentOffset)
+    .toEqual({ x: 0, y: 240 });
 });
 
 for (const [platform, unknownHost, offline, refused] of [
   ['android', -2, -2, -6],
   ['ios', -1009, -1009, -1004],
 ] as const) {
-  test(`load errors carry the ${platform} codes: unknown host ${unknownHost}, offline ${offline}, refused ${refused}`, async ({ page }) => {
+  test(`load errors carry the ${platform} codes: unknown host ${unknownHost}, offline ${offline}, refused ${refused}`, async ({
+    page,
+  }) => {
     await openHarness(page, platform);
     const codes = async () => (await events(page, 'error')).map((e) => [e.code, e.url]);
-    await page.evaluate(() => window.harness.handle.injectJavaScript('location.href = "https://www.example.com/";'));
+    await page.evaluate(() =>
+      window.harness.handle.injectJavaScript('location.href = "https://www.example.com/";'),
+    );
     await page.evaluate(() => window.zltSim.setOnline(false));
-    await page.evaluate(() => window.harness.setProps({ source: { uri: 'https://www.zelto.at/nachrichten' } }));
+    await page.evaluate(() =>
+      window.harness.setProps({ source: { uri: 'https://www.zelto.at/nachrichten' } }),
+    );
     await page.waitForTimeout(300);
     await page.evaluate(() => (window.zltSim.setOnline(true), window.zltSim.setSiteDown(true)));
     await page.evaluate(() => window.harness.setProps({ source: { uri: 'https://www.zelto.at/ovelin' } }));
-    await expect
-      .poll(codes)
-      .toEqual([
-        [unknownHost, 'https://www.example.com/'],
-        [offline, 'https://www.zelto.at/nachrichten'],
-        [refused, 'https://www.zelto.at/ovelin'],
-      ]);
+    await expect.poll(codes).toEqual([
+      [unknownHost, 'https://www.example.com/'],
+      [offline, 'https://www.zelto.at/nachrichten'],
+      [refused, 'https://www.zelto.at/ovelin'],
+    ]);
   });
 }
 
-test('the user agent carries the application name; a fresh instance has an empty history', async ({ page }) => {
+test('the user agent carries the application name; a fresh instance has an empty history', async ({
+  page,
+}) => {
   await openHarness(page);
-  await page.evaluate(() => window.harness.setProps({ applicationNameForUserAgent: 'ZeltoNative_Android_Phone/412' }));
+  await page.evaluate(() =>
+    window.harness.setProps({ applicationNameForUserAgent: 'ZeltoNative_Android_Phone/412' }),
+  );
   await inPage(page).locator('nav a', { hasText: 'Sport' }).click();
   await waitForUrl(page, 'https://www.zelto.at/sport');
-  expect(await page.evaluate(() => window.zltSim.pageEval('navigator.userAgent'))).toMatch(/; wv\).* ZeltoNative_Android_Phone\/412$/);
+  expect(await page.evaluate(() => window.zltSim.pageEval('navigator.userAgent'))).toMatch(
+    /; wv\).* ZeltoNative_Android_Phone\/412$/,
+  );
   expect((await page.evaluate(() => window.zltSim.webView()))?.canGoBack).toBe(true);
 
   await page.evaluate(() => window.harness.remount());

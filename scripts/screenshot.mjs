@@ -7,9 +7,12 @@ import { chromium } from 'playwright-core';
 
 const out = process.argv[2] ?? 'docs/simulator.png';
 const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
-const server = spawn(process.execPath, ['sim/server.mjs'], { env: { ...process.env, PORT: '0', SIM_QUIET: '1' } });
+const server = spawn(process.execPath, ['sim/server.mjs'], {
+  env: { ...process.env, PORT: '0', SIM_QUIET: '1' },
+});
 const address = await new Promise((resolve, reject) => {
   let text = '';
   server.stdout.on('data', (chunk) => {
@@ -20,7 +23,10 @@ const address = await new Promise((resolve, reject) => {
   server.on('exit', (code) => reject(new Error(`The simulator ended (${code})`)));
 });
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--no-first-run'],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
   await page.goto(address);

@@ -38,8 +38,18 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
     const config = structuredClone(await loadDefaultConfig());
     if (mode === 'threeShortcuts') {
       config.shortcuts = [
-        { title: 'Zelto Nachrichten', shortTitle: 'Nachrichten', subtitle: 'Das Neueste', data: { url: base + 'nachrichten' } },
-        { title: 'Zelto Ovelin', shortTitle: 'Ovelin', subtitle: 'Aus der Region', data: { url: base + 'ovelin' } },
+        {
+          title: 'Zelto Nachrichten',
+          shortTitle: 'Nachrichten',
+          subtitle: 'Das Neueste',
+          data: { url: base + 'nachrichten' },
+        },
+        {
+          title: 'Zelto Ovelin',
+          shortTitle: 'Ovelin',
+          subtitle: 'Aus der Region',
+          data: { url: base + 'ovelin' },
+        },
         { title: 'Zelto Sport', shortTitle: 'Sport', subtitle: 'Ergebnisse', data: { url: base + 'sport' } },
       ];
     }
@@ -51,11 +61,20 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
       const mode = CONTENT_API_MODES.includes(req.headers['x-zlt-sim-content-api'])
         ? req.headers['x-zlt-sim-content-api']
         : 'normal';
-      const json = (status, value) => ({ status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+      const json = (status, value) => ({
+        status,
+        type: 'application/json; charset=utf-8',
+        body: JSON.stringify(value),
+      });
       if (url.pathname !== '/graphql/') return json(404, { errors: [{ message: 'Not found' }] });
       if (req.method !== 'GET') return json(405, { errors: [{ message: 'Only GET is served' }] });
       if (mode === 'error') return json(503, { errors: [{ message: 'Service unavailable' }] });
-      if (mode === 'malformed') return { status: 200, type: 'application/json; charset=utf-8', body: '{"data": {"app_config": {"allowed": ["www.zel' };
+      if (mode === 'malformed')
+        return {
+          status: 200,
+          type: 'application/json; charset=utf-8',
+          body: '{"data": {"app_config": {"allowed": ["www.zel',
+        };
       const query = url.searchParams.get('query');
       if (!query) return json(400, { errors: [{ message: 'Missing query parameter "query"' }] });
       const rootValue = {
@@ -63,7 +82,9 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
         ressort: ({ id }) => {
           const section = SECTIONS.find((s) => s.id === id);
           if (!section) return null;
-          const posts = articlesOf(section.slug).map((a) => ({ data: { id: a.id, title: a.title, url: base + a.path } }));
+          const posts = articlesOf(section.slug).map((a) => ({
+            data: { id: a.id, title: a.title, url: base + a.path },
+          }));
           return { data: { title: section.title, elements: { posts } } };
         },
       };

@@ -15,7 +15,10 @@ const TRANSPORT_TAG = '<script src="/__sim/transport.js"></script>';
 /** Makes the web view's transport the first script of the page. */
 export function injectTransport(html) {
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + TRANSPORT_TAG + html.slice(head.index + head[0].length);
+  if (head)
+    return (
+      html.slice(0, head.index + head[0].length) + TRANSPORT_TAG + html.slice(head.index + head[0].length)
+    );
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   if (doctype) return doctype[0] + TRANSPORT_TAG + html.slice(doctype[0].length);
   return TRANSPORT_TAG + html;
@@ -39,7 +42,10 @@ export function parseCookies(header) {
 }
 
 export function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 }
 
 /**

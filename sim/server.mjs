@@ -88,7 +88,11 @@ async function handleVirtual(req, res, url) {
       res.writeHead(200, { 'content-type': page.type, 'cache-control': 'no-cache' });
       return res.end(page.file);
     }
-    return sendHtml(res, page.status ?? 200, injectTransport(rewriteSubresources(page.html, scheme, host, isVirtualHost)));
+    return sendHtml(
+      res,
+      page.status ?? 200,
+      injectTransport(rewriteSubresources(page.html, scheme, host, isVirtualHost)),
+    );
   }
   if (host === hosts.image) {
     const image = renderImage(vpath);
@@ -108,7 +112,13 @@ async function handleVirtual(req, res, url) {
     return sendHtml(res, answer.status, frame ? injectTransport(answer.html) : answer.html);
   }
   if (host === hosts.signIn) {
-    return sendHtml(res, 404, injectTransport('<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>'));
+    return sendHtml(
+      res,
+      404,
+      injectTransport(
+        '<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>',
+      ),
+    );
   }
   // The web view binding fails unknown hosts before asking; a direct request ends here.
   return sendText(res, 502, `Unknown host ${host}`);
@@ -152,7 +162,9 @@ server.listen(port, hostname, () => {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
   console.log(`Zelto device simulator: http://${hostname === '0.0.0.0' ? 'localhost' : hostname}:${shown}/`);
-  console.log('  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280');
+  console.log(
+    '  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280',
+  );
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

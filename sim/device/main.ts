@@ -1,5 +1,10 @@
 // The device page: the simulated phone running the app, its control panel and the event log.
-import { appWindowSize, deviceQuery, parseDeviceSettings, type DeviceSettings } from '../../src/platform/sim/deviceSettings';
+import {
+  appWindowSize,
+  deviceQuery,
+  parseDeviceSettings,
+  type DeviceSettings,
+} from '../../src/platform/sim/deviceSettings';
 import { createZltSim, type ZltSim } from '../../src/platform/sim/scripting';
 import { SimCore, type BrowserTab, type ContentApiMode } from '../../src/platform/sim/simCore';
 import { toLocal, toVirtual } from '../../src/platform/sim/virtualHosts';
@@ -7,7 +12,11 @@ import type { PageDecision } from '../../src/platform/sim/webViewHost';
 
 type Attrs = Record<string, string | number | boolean | ((event: Event) => void) | undefined>;
 
-function h(tag: string, attrs: Attrs = {}, ...children: (Node | string | null | undefined | false)[]): HTMLElement {
+function h(
+  tag: string,
+  attrs: Attrs = {},
+  ...children: (Node | string | null | undefined | false)[]
+): HTMLElement {
   const el = document.createElement(tag);
   for (const [key, value] of Object.entries(attrs)) {
     if (value === undefined || value === false) continue;
@@ -17,7 +26,8 @@ function h(tag: string, attrs: Attrs = {}, ...children: (Node | string | null | 
     else if (value === true) el.setAttribute(key, '');
     else el.setAttribute(key, String(value));
   }
-  for (const child of children) if (child !== null && child !== undefined && child !== false) el.append(child);
+  for (const child of children)
+    if (child !== null && child !== undefined && child !== false) el.append(child);
   return el;
 }
 
@@ -40,14 +50,19 @@ Object.assign(window, { zltSimCore: core, zltSim });
 // --- the device ---
 
 const android = settings.platform === 'android';
-const statusBar = h('div', { class: 'statusbar', style: `height:${android ? settings.statusBarHeight : settings.insets.top}px` });
+const statusBar = h('div', {
+  class: 'statusbar',
+  style: `height:${android ? settings.statusBarHeight : settings.insets.top}px`,
+});
 const homeScreen = h('div', { class: 'homescreen', hidden: true });
 const tabLayer = h('div', {
   class: 'browser-tab',
   'data-testid': 'browser-tab',
   hidden: true,
   // on iOS the tab covers the whole screen, its toolbar under the status bar
-  style: android ? `top:${settings.statusBarHeight}px;bottom:${settings.navigationBarHeight}px` : 'top:0;bottom:0',
+  style: android
+    ? `top:${settings.statusBarHeight}px;bottom:${settings.navigationBarHeight}px`
+    : 'top:0;bottom:0',
 });
 const dialogLayer = h('div', { class: 'dialogs' });
 const toastLayer = h('div', { class: 'toasts' });
@@ -56,7 +71,11 @@ const navBar = android
       'div',
       { class: 'navbar', style: `height:${settings.navigationBarHeight}px` },
       h('button', { title: 'Zurück (Esc)', 'aria-label': 'Zurück', onclick: () => core.back() }, '◁'),
-      h('button', { title: 'Startbildschirm', 'aria-label': 'Startbildschirm', onclick: () => core.background() }, '○'),
+      h(
+        'button',
+        { title: 'Startbildschirm', 'aria-label': 'Startbildschirm', onclick: () => core.background() },
+        '○',
+      ),
       h('button', { title: 'Übersicht', 'aria-label': 'Übersicht', disabled: true }, '▢'),
     )
   : h('div', { class: 'home-indicator', title: 'Startbildschirm', onclick: () => core.background() });
@@ -99,7 +118,9 @@ function textOn(color: string): string {
   return 0.299 * (r ?? 0) + 0.587 * (g ?? 0) + 0.114 * (b ?? 0) > 160 ? '#111111' : '#ffffff';
 }
 
-type TabFrame = HTMLIFrameElement & { __zltBrowserTab?: { begin(pageUrl: string): void; decide(url: string): PageDecision } };
+type TabFrame = HTMLIFrameElement & {
+  __zltBrowserTab?: { begin(pageUrl: string): void; decide(url: string): PageDecision };
+};
 
 let tabDrawn: BrowserTab | null = null;
 const tabAddress = h('div', { class: 'tab-address', 'data-testid': 'browser-tab-url' });
@@ -111,13 +132,20 @@ function showInTab(virtualUrl: string): void {
   const reach = core.reachability(virtualUrl);
   const local = toLocal(virtualUrl, window.location.origin);
   if (!reach.ok || !local) {
-    core.log('browserTab', `Browser tab cannot reach ${virtualUrl}${reach.ok ? '' : `: ${reach.description}`}`);
+    core.log(
+      'browserTab',
+      `Browser tab cannot reach ${virtualUrl}${reach.ok ? '' : `: ${reach.description}`}`,
+    );
     tabBody.replaceChildren(
       h(
         'div',
         { class: 'tab-offline', 'data-testid': 'browser-tab-offline' },
         h('div', { class: 'tab-offline-title' }, 'Keine Verbindung'),
-        h('div', {}, 'Diese Seite ist vom Simulator aus nicht erreichbar: er hat keinen Zugang zum Internet.'),
+        h(
+          'div',
+          {},
+          'Diese Seite ist vom Simulator aus nicht erreichbar: er hat keinen Zugang zum Internet.',
+        ),
         h('code', {}, virtualUrl),
         h('div', { class: 'muted' }, reach.ok ? 'keine Web-Adresse' : reach.description),
       ),
@@ -133,7 +161,11 @@ function showInTab(virtualUrl: string): void {
       const virtual = toVirtual(url) ?? url;
       if (core.reachability(virtual).ok) {
         const target = toLocal(virtual, window.location.origin);
-        return target === url ? { action: 'proceed' } : target ? { action: 'reroute', url: target } : { action: 'cancel' };
+        return target === url
+          ? { action: 'proceed' }
+          : target
+            ? { action: 'reroute', url: target }
+            : { action: 'cancel' };
       }
       showInTab(virtual);
       return { action: 'cancel' };
@@ -170,7 +202,9 @@ function renderBrowserTab(): void {
     {
       class: `tab-toolbar ${ios ? 'tab-ios' : 'tab-android'}`,
       'data-testid': 'browser-tab-toolbar',
-      style: `background:${tab.color};color:${textOn(tab.color)}` + (ios ? `;padding-top:${settings.insets.top}px;height:${settings.insets.top + 44}px` : ''),
+      style:
+        `background:${tab.color};color:${textOn(tab.color)}` +
+        (ios ? `;padding-top:${settings.insets.top}px;height:${settings.insets.top + 44}px` : ''),
     },
     close,
     tabAddress,
@@ -186,7 +220,10 @@ function renderDevice(): void {
   const barColor = core.browserTab && inApp ? core.browserTab.color : core.statusBar.color;
   statusBar.style.background = android ? (inApp ? barColor : '#000000') : 'transparent';
   statusBar.style.color = style === 'dark-content' && inApp ? '#111111' : '#ffffff';
-  statusBar.replaceChildren(h('span', {}, clock()), h('span', { class: 'icons' }, core.online ? '▼ ▮▮▮ 87 %' : '✈ 87 %'));
+  statusBar.replaceChildren(
+    h('span', {}, clock()),
+    h('span', { class: 'icons' }, core.online ? '▼ ▮▮▮ 87 %' : '✈ 87 %'),
+  );
   homeScreen.hidden = inApp;
   if (!inApp) {
     const shortcuts = core.registeredShortcuts();
@@ -194,11 +231,27 @@ function renderDevice(): void {
       h(
         'div',
         { class: 'app-icon-block' },
-        h('button', { class: 'app-icon', 'data-testid': 'home-app-icon', onclick: () => void core.foreground() }, 'Z'),
+        h(
+          'button',
+          { class: 'app-icon', 'data-testid': 'home-app-icon', onclick: () => void core.foreground() },
+          'Z',
+        ),
         h('div', { class: 'app-name' }, settings.applicationName),
-        core.appLeft ? h('div', { class: 'left-note', 'data-testid': 'app-left' }, 'Die App wurde verlassen') : h('div', { class: 'left-note' }, 'Die App ist im Hintergrund'),
+        core.appLeft
+          ? h('div', { class: 'left-note', 'data-testid': 'app-left' }, 'Die App wurde verlassen')
+          : h('div', { class: 'left-note' }, 'Die App ist im Hintergrund'),
         shortcuts.length > 0
-          ? h('div', { class: 'shortcut-menu' }, ...shortcuts.map((s) => h('button', { onclick: () => core.activateShortcut(String(s.type)) }, String(s.shortTitle ?? s.title ?? s.type))))
+          ? h(
+              'div',
+              { class: 'shortcut-menu' },
+              ...shortcuts.map((s) =>
+                h(
+                  'button',
+                  { onclick: () => core.activateShortcut(String(s.type)) },
+                  String(s.shortTitle ?? s.title ?? s.type),
+                ),
+              ),
+            )
           : null,
       ),
     );
@@ -213,7 +266,20 @@ function renderDevice(): void {
             { class: `dialog dialog-${top.kind}`, role: 'alertdialog', 'aria-label': top.title },
             h('div', { class: 'dialog-title' }, top.title),
             top.message ? h('div', { class: 'dialog-message' }, top.message) : null,
-            h('div', { class: 'dialog-buttons' }, ...top.buttons.map((b) => h('button', { class: `dialog-button ${b.style ?? 'default'}`, onclick: () => core.pressDialogButton(b.text) }, b.text))),
+            h(
+              'div',
+              { class: 'dialog-buttons' },
+              ...top.buttons.map((b) =>
+                h(
+                  'button',
+                  {
+                    class: `dialog-button ${b.style ?? 'default'}`,
+                    onclick: () => core.pressDialogButton(b.text),
+                  },
+                  b.text,
+                ),
+              ),
+            ),
           ),
         ]
       : []),
@@ -228,13 +294,29 @@ function field(label: string, input: HTMLElement): HTMLElement {
 }
 
 function deviceForm(): HTMLElement {
-  const platform = h('select', { name: 'platform' }, h('option', { value: 'android' }, 'Android'), h('option', { value: 'ios' }, 'iOS')) as HTMLSelectElement;
+  const platform = h(
+    'select',
+    { name: 'platform' },
+    h('option', { value: 'android' }, 'Android'),
+    h('option', { value: 'ios' }, 'iOS'),
+  ) as HTMLSelectElement;
   platform.value = settings.platform;
-  const kind = h('select', { name: 'device' }, h('option', { value: 'phone' }, 'Telefon'), h('option', { value: 'tablet' }, 'Tablet')) as HTMLSelectElement;
+  const kind = h(
+    'select',
+    { name: 'device' },
+    h('option', { value: 'phone' }, 'Telefon'),
+    h('option', { value: 'tablet' }, 'Tablet'),
+  ) as HTMLSelectElement;
   kind.value = settings.tablet ? 'tablet' : 'phone';
   const gms = h('input', { type: 'checkbox', name: 'gms', value: '1', checked: settings.googleServices });
   const hms = h('input', { type: 'checkbox', name: 'hms', value: '1', checked: settings.huaweiServices });
-  const api = h('input', { type: 'number', name: 'api', min: 21, max: 36, value: android ? settings.apiLevel : 34 });
+  const api = h('input', {
+    type: 'number',
+    name: 'api',
+    min: 21,
+    max: 36,
+    value: android ? settings.apiLevel : 34,
+  });
   const width = h('input', { type: 'number', name: 'width', min: 200, max: 3000, value: settings.width });
   const height = h('input', { type: 'number', name: 'height', min: 200, max: 3000, value: settings.height });
   const form = h(
@@ -256,15 +338,41 @@ function deviceForm(): HTMLElement {
       },
     },
     h('div', { class: 'row' }, field('System', platform), field('Gerät', kind)),
-    h('div', { class: 'row' }, field('Google-Dienste', gms), field('Huawei-Dienste', hms), field('API-Level', api)),
-    h('div', { class: 'row' }, field('Breite', width), field('Höhe', height), h('button', { type: 'submit' }, 'Übernehmen (Neustart)')),
+    h(
+      'div',
+      { class: 'row' },
+      field('Google-Dienste', gms),
+      field('Huawei-Dienste', hms),
+      field('API-Level', api),
+    ),
+    h(
+      'div',
+      { class: 'row' },
+      field('Breite', width),
+      field('Höhe', height),
+      h('button', { type: 'submit' }, 'Übernehmen (Neustart)'),
+    ),
   );
   return form;
 }
 
-const awayMinutes = h('input', { type: 'number', min: 0, value: 31, class: 'short', 'aria-label': 'Minuten' }) as HTMLInputElement;
-const deepLinkInput = h('input', { type: 'text', value: 'zelto://native://nachrichten', 'aria-label': 'Deep Link' }) as HTMLInputElement;
-const pushInput = h('input', { type: 'text', value: '{"obj_id": "nachrichten/12345"}', 'aria-label': 'Push-Daten (JSON)' }) as HTMLInputElement;
+const awayMinutes = h('input', {
+  type: 'number',
+  min: 0,
+  value: 31,
+  class: 'short',
+  'aria-label': 'Minuten',
+}) as HTMLInputElement;
+const deepLinkInput = h('input', {
+  type: 'text',
+  value: 'zelto://native://nachrichten',
+  'aria-label': 'Deep Link',
+}) as HTMLInputElement;
+const pushInput = h('input', {
+  type: 'text',
+  value: '{"obj_id": "nachrichten/12345"}',
+  'aria-label': 'Push-Daten (JSON)',
+}) as HTMLInputElement;
 const webInfo = h('div', { class: 'webinfo' });
 const shortcutList = h('div', { class: 'shortcut-list' });
 const storeView = h('div', { class: 'kv' });
@@ -281,12 +389,24 @@ function pushData(): Record<string, unknown> | undefined {
 }
 
 function checkbox(label: string, checked: boolean, onChange: (value: boolean) => void): HTMLElement {
-  return h('label', { class: 'check' }, h('input', { type: 'checkbox', checked, onchange: (e: Event) => onChange((e.target as HTMLInputElement).checked) }), label);
+  return h(
+    'label',
+    { class: 'check' },
+    h('input', {
+      type: 'checkbox',
+      checked,
+      onchange: (e: Event) => onChange((e.target as HTMLInputElement).checked),
+    }),
+    label,
+  );
 }
 
 const apiMode = h(
   'select',
-  { 'aria-label': 'Inhalte-API', onchange: (e: Event) => zltSim.setContentApi((e.target as HTMLSelectElement).value as ContentApiMode) },
+  {
+    'aria-label': 'Inhalte-API',
+    onchange: (e: Event) => zltSim.setContentApi((e.target as HTMLSelectElement).value as ContentApiMode),
+  },
   h('option', { value: 'normal' }, 'normal'),
   h('option', { value: 'threeShortcuts' }, 'drei Shortcuts'),
   h('option', { value: 'error' }, 'Fehlerstatus (503)'),
@@ -310,14 +430,50 @@ const panel = h(
       h('button', { onclick: () => core.background() }, 'In den Hintergrund'),
       h('button', { onclick: () => core.back() }, 'Zurück-Taste (Esc)'),
     ),
-    h('div', { class: 'row' }, h('span', {}, 'Weg für'), awayMinutes, h('span', {}, 'Minuten,'), h('button', { onclick: () => void core.foreground({ awayMs: Number(awayMinutes.value) * 60000 }) }, 'dann zurück in den Vordergrund')),
+    h(
+      'div',
+      { class: 'row' },
+      h('span', {}, 'Weg für'),
+      awayMinutes,
+      h('span', {}, 'Minuten,'),
+      h(
+        'button',
+        { onclick: () => void core.foreground({ awayMs: Number(awayMinutes.value) * 60000 }) },
+        'dann zurück in den Vordergrund',
+      ),
+    ),
   ),
   h(
     'section',
     {},
     h('h2', {}, 'Einstiege'),
-    h('div', { class: 'row' }, deepLinkInput, h('button', { onclick: () => core.deepLink(deepLinkInput.value) }, 'Link öffnen'), h('button', { onclick: () => void core.restart({ launch: { deepLink: deepLinkInput.value } }) }, 'als Start')),
-    h('div', { class: 'row' }, pushInput, h('button', { onclick: () => core.pushClick(pushData()) }, 'Push klicken'), h('button', { onclick: () => { const data = pushData(); void core.restart({ launch: data ? { push: data } : {} }); } }, 'als Start')),
+    h(
+      'div',
+      { class: 'row' },
+      deepLinkInput,
+      h('button', { onclick: () => core.deepLink(deepLinkInput.value) }, 'Link öffnen'),
+      h(
+        'button',
+        { onclick: () => void core.restart({ launch: { deepLink: deepLinkInput.value } }) },
+        'als Start',
+      ),
+    ),
+    h(
+      'div',
+      { class: 'row' },
+      pushInput,
+      h('button', { onclick: () => core.pushClick(pushData()) }, 'Push klicken'),
+      h(
+        'button',
+        {
+          onclick: () => {
+            const data = pushData();
+            void core.restart({ launch: data ? { push: data } : {} });
+          },
+        },
+        'als Start',
+      ),
+    ),
     h('h3', {}, 'Shortcuts'),
     shortcutList,
   ),
@@ -330,20 +486,51 @@ const panel = h(
       { class: 'row' },
       checkbox('Online', core.online, (v) => zltSim.setOnline(v)),
       checkbox('Nachrichtenseite verweigert Verbindungen', core.siteDown, (v) => zltSim.setSiteDown(v)),
-      checkbox('Facebook-App installiert', core.facebookAppInstalled, (v) => zltSim.setFacebookAppInstalled(v)),
+      checkbox('Facebook-App installiert', core.facebookAppInstalled, (v) =>
+        zltSim.setFacebookAppInstalled(v),
+      ),
     ),
     h('div', { class: 'row' }, field('Inhalte-API antwortet', apiMode)),
   ),
-  h('section', {}, h('h2', {}, 'Web-Ansicht'), webInfo, h('div', { class: 'row' }, h('button', { onclick: () => zltSim.killWebContent() }, 'Web-Inhaltsprozess beenden'))),
+  h(
+    'section',
+    {},
+    h('h2', {}, 'Web-Ansicht'),
+    webInfo,
+    h(
+      'div',
+      { class: 'row' },
+      h('button', { onclick: () => zltSim.killWebContent() }, 'Web-Inhaltsprozess beenden'),
+    ),
+  ),
   h('section', {}, h('h2', {}, 'Speicher und Cookies'), storeView),
-  h('section', { class: 'log-section' }, h('h2', {}, 'Ereignisprotokoll ', h('button', { class: 'small', onclick: () => core.clearLog() }, 'leeren')), logView),
+  h(
+    'section',
+    { class: 'log-section' },
+    h(
+      'h2',
+      {},
+      'Ereignisprotokoll ',
+      h('button', { class: 'small', onclick: () => core.clearLog() }, 'leeren'),
+    ),
+    logView,
+  ),
 );
 
 function renderPanel(): void {
   const web = zltSim.webView();
   webInfo.replaceChildren(
     web
-      ? h('div', {}, h('code', { 'data-testid': 'webview-url' }, web.url || '(leer)'), h('div', {}, `Web-Ansicht #${web.id} · zurück möglich: ${web.canGoBack ? 'ja' : 'nein'}${web.loading ? ' · lädt' : ''}`))
+      ? h(
+          'div',
+          {},
+          h('code', { 'data-testid': 'webview-url' }, web.url || '(leer)'),
+          h(
+            'div',
+            {},
+            `Web-Ansicht #${web.id} · zurück möglich: ${web.canGoBack ? 'ja' : 'nein'}${web.loading ? ' · lädt' : ''}`,
+          ),
+        )
       : h('div', {}, 'keine Web-Ansicht'),
   );
   const shortcuts = core.registeredShortcuts();
@@ -358,20 +545,44 @@ function renderPanel(): void {
             h('span', {}, `„${String(s.title ?? '')}“${s.subtitle ? ` (${String(s.subtitle)})` : ''}`),
             h('code', { class: 'shortcut-data' }, JSON.stringify(s.data ?? null)),
             h('button', { onclick: () => core.activateShortcut(String(s.type)) }, 'öffnen'),
-            h('button', { onclick: () => void core.restart({ launch: { shortcut: String(s.type) } }) }, 'als Start'),
+            h(
+              'button',
+              { onclick: () => void core.restart({ launch: { shortcut: String(s.type) } }) },
+              'als Start',
+            ),
           ),
         )),
   );
   const store = core.storeAll();
   const cookies = core.cookies();
   storeView.replaceChildren(
-    h('table', {}, ...Object.entries(store).sort().map(([k, v]) => h('tr', {}, h('td', {}, k), h('td', {}, v.length > 120 ? v.slice(0, 120) + '…' : v)))),
-    h('div', { class: 'muted' }, cookies.length ? cookies.map((c) => `${c.name}=${c.value} (${c.domain ?? c.url})`).join(' · ') : 'keine Cookies gesetzt'),
+    h(
+      'table',
+      {},
+      ...Object.entries(store)
+        .sort()
+        .map(([k, v]) =>
+          h('tr', {}, h('td', {}, k), h('td', {}, v.length > 120 ? v.slice(0, 120) + '…' : v)),
+        ),
+    ),
+    h(
+      'div',
+      { class: 'muted' },
+      cookies.length
+        ? cookies.map((c) => `${c.name}=${c.value} (${c.domain ?? c.url})`).join(' · ')
+        : 'keine Cookies gesetzt',
+    ),
   );
   const records = core.logRecords().slice(0, 300);
   logView.replaceChildren(
     ...records.map((r) =>
-      h('li', {}, h('time', {}, new Date(r.time).toLocaleTimeString('de-AT')), h('span', { class: `kind kind-${r.kind}` }, r.kind), h('span', { class: 'text' }, r.text)),
+      h(
+        'li',
+        {},
+        h('time', {}, new Date(r.time).toLocaleTimeString('de-AT')),
+        h('span', { class: `kind kind-${r.kind}` }, r.kind),
+        h('span', { class: 'text' }, r.text),
+      ),
     ),
   );
 }
@@ -396,5 +607,8 @@ window.addEventListener('keydown', (event) => {
 window.setInterval(render, 15000);
 fitDevice();
 render();
-core.log('sim', `Device: ${settings.model}, ${settings.platform} ${settings.systemVersion}, ${settings.width}×${settings.height}`);
+core.log(
+  'sim',
+  `Device: ${settings.model}, ${settings.platform} ${settings.systemVersion}, ${settings.width}×${settings.height}`,
+);
 appFrame.src = `/sim/app.html${deviceQuery(settings)}&run=0`;

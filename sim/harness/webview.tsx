@@ -5,7 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { SimWebView } from '../../src/platform/sim/SimWebView';
 import type { WebViewHandle, WebViewLoadRequest, WebViewProps } from '../../src/platform/webView';
 
-type HarnessProps = Pick<WebViewProps, 'source' | 'injectedJavaScriptBeforeContentLoaded' | 'applicationNameForUserAgent'>;
+type HarnessProps = Pick<
+  WebViewProps,
+  'source' | 'injectedJavaScriptBeforeContentLoaded' | 'applicationNameForUserAgent'
+>;
 
 interface Harness {
   events: [string, unknown][];

@@ -25,7 +25,10 @@ export const BLOCKS = [
     render: (ctx) =>
       `<nav class="sections">` +
       [{ slug: '', title: 'Start' }, ...SECTIONS]
-        .map((s) => `<a href="${ctx.base}${s.slug}"${ctx.section === s.slug ? ' class="current"' : ''}>${escapeHtml(s.title)}</a>`)
+        .map(
+          (s) =>
+            `<a href="${ctx.base}${s.slug}"${ctx.section === s.slug ? ' class="current"' : ''}>${escapeHtml(s.title)}</a>`,
+        )
         .join('') +
       `</nav>`,
   },
@@ -45,8 +48,16 @@ export const BLOCKS = [
       const title = ctx.article.title;
       const e = encodeURIComponent;
       return `<section class="box share" aria-label="Teilen"><h2>Teilen</h2><p class="share-links">${[
-        link(`https://www.facebook.com/sharer/sharer.php?u=${e(address)}`, 'Facebook', ' class="share-facebook"'),
-        link(`https://twitter.com/share?url=${e(address)}&text=${e(title)}`, 'Twitter', ' class="share-twitter"'),
+        link(
+          `https://www.facebook.com/sharer/sharer.php?u=${e(address)}`,
+          'Facebook',
+          ' class="share-facebook"',
+        ),
+        link(
+          `https://twitter.com/share?url=${e(address)}&text=${e(title)}`,
+          'Twitter',
+          ' class="share-twitter"',
+        ),
         link(`whatsapp://send?text=${e(title + ' ' + address)}`, 'WhatsApp', ' class="share-whatsapp"'),
         link(`mailto:?subject=${e(title)}&body=${e(address)}`, 'E-Mail', ' class="share-mail"'),
       ].join(' ')}</p></section>`;
@@ -57,11 +68,12 @@ export const BLOCKS = [
     slot: 'afterArticle',
     when: (ctx) => Boolean(ctx.article),
     // each card goes through the partner's redirect service, which the app resolves itself
-    render: (ctx) => `<section class="box c_taboola" aria-label="Empfehlungen"><h2>Das könnte Sie auch interessieren</h2>${RECOMMENDATIONS.map(
-      (r) =>
-        `<a class="tbl-feed-card" data-card="${escapeHtml(r.id)}" href="${escapeHtml(recommendationUrl(ctx.hosts.recommendations, r.id))}">` +
-        `<span class="kicker">${escapeHtml(r.source)}</span><strong>${escapeHtml(r.title)}</strong></a>`,
-    ).join('')}</section>`,
+    render: (ctx) =>
+      `<section class="box c_taboola" aria-label="Empfehlungen"><h2>Das könnte Sie auch interessieren</h2>${RECOMMENDATIONS.map(
+        (r) =>
+          `<a class="tbl-feed-card" data-card="${escapeHtml(r.id)}" href="${escapeHtml(recommendationUrl(ctx.hosts.recommendations, r.id))}">` +
+          `<span class="kicker">${escapeHtml(r.source)}</span><strong>${escapeHtml(r.title)}</strong></a>`,
+      ).join('')}</section>`,
   },
   {
     name: 'deviceFacts',

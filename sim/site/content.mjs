@@ -7,12 +7,42 @@ export const SECTIONS = [
 ];
 
 const ARTICLES = [
-  { id: 12345, section: 'nachrichten', title: 'Neue Brücke über die Ovel eröffnet', teaser: 'Nach zwei Jahren Bauzeit ist die Verbindung zwischen Alt- und Neustadt frei.' },
-  { id: 12346, section: 'nachrichten', title: 'Landtag beschließt Budget für Schulen', teaser: 'Mehr Geld für Ganztagsbetreuung und digitale Ausstattung.' },
-  { id: 12347, section: 'nachrichten', title: 'Wetter: Föhnsturm am Wochenende', teaser: 'In höheren Lagen sind Böen bis 120 km/h möglich.' },
-  { id: 23456, section: 'ovelin', title: 'Ovelin feiert 800 Jahre Stadtrecht', teaser: 'Ein Festwochenende mit Umzug, Markt und Konzerten.' },
-  { id: 23457, section: 'ovelin', title: 'Neuer Radweg entlang des Mühlbachs', teaser: 'Der Lückenschluss im Süden der Stadt ist fertig.' },
-  { id: 34567, section: 'sport', title: 'FC Ovelin gewinnt das Derby', teaser: 'Ein Tor in der Nachspielzeit entscheidet das Spiel.' },
+  {
+    id: 12345,
+    section: 'nachrichten',
+    title: 'Neue Brücke über die Ovel eröffnet',
+    teaser: 'Nach zwei Jahren Bauzeit ist die Verbindung zwischen Alt- und Neustadt frei.',
+  },
+  {
+    id: 12346,
+    section: 'nachrichten',
+    title: 'Landtag beschließt Budget für Schulen',
+    teaser: 'Mehr Geld für Ganztagsbetreuung und digitale Ausstattung.',
+  },
+  {
+    id: 12347,
+    section: 'nachrichten',
+    title: 'Wetter: Föhnsturm am Wochenende',
+    teaser: 'In höheren Lagen sind Böen bis 120 km/h möglich.',
+  },
+  {
+    id: 23456,
+    section: 'ovelin',
+    title: 'Ovelin feiert 800 Jahre Stadtrecht',
+    teaser: 'Ein Festwochenende mit Umzug, Markt und Konzerten.',
+  },
+  {
+    id: 23457,
+    section: 'ovelin',
+    title: 'Neuer Radweg entlang des Mühlbachs',
+    teaser: 'Der Lückenschluss im Süden der Stadt ist fertig.',
+  },
+  {
+    id: 34567,
+    section: 'sport',
+    title: 'FC Ovelin gewinnt das Derby',
+    teaser: 'Ein Tor in der Nachspielzeit entscheidet das Spiel.',
+  },
 ];
 
 export function articlesOf(slug) {

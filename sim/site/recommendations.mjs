@@ -33,8 +33,12 @@ export function recommendationUrl(host, id) {
 
 /** Answers a request to the redirect service: { status, html }. */
 export function handleRecommendation(url, { mainHost }) {
-  const card = url.pathname === '/network/redir' ? RECOMMENDATIONS.find((r) => r.id === url.searchParams.get('p')) : undefined;
-  if (!card) return { status: 404, html: '<!doctype html><title>Nicht gefunden</title><p>Unbekannte Empfehlung.</p>' };
+  const card =
+    url.pathname === '/network/redir'
+      ? RECOMMENDATIONS.find((r) => r.id === url.searchParams.get('p'))
+      : undefined;
+  if (!card)
+    return { status: 404, html: '<!doctype html><title>Nicht gefunden</title><p>Unbekannte Empfehlung.</p>' };
   return {
     status: 200,
     html: `<!doctype html><html><head><meta charset="utf-8"><title>Weiterleitung</title></head><body>${card.body(mainHost)}</body></html>`,

@@ -14,7 +14,8 @@ const STATIC_TYPES = { '.css': 'text/css; charset=utf-8', '.js': 'text/javascrip
  * without it). Values are spliced as JSON.
  */
 function layout(ctx, { title, zlt, main }) {
-  const zltScript = zlt === null ? '' : `<script>window.ZLT = ${JSON.stringify(zlt).replace(/</g, '\\u003c')};</script>`;
+  const zltScript =
+    zlt === null ? '' : `<script>window.ZLT = ${JSON.stringify(zlt).replace(/</g, '\\u003c')};</script>`;
   return `<!doctype html>
 <html lang="de">
 <head>
@@ -52,7 +53,9 @@ function teaserList(ctx, articles) {
 }
 
 function startPage(ctx) {
-  const query = ctx.url.search ? `<p class="note">Aufgerufen mit <code id="query">${escapeHtml(ctx.url.search)}</code></p>` : '';
+  const query = ctx.url.search
+    ? `<p class="note">Aufgerufen mit <code id="query">${escapeHtml(ctx.url.search)}</code></p>`
+    : '';
   return layout(ctx, {
     title: 'Startseite',
     zlt: { page: 'start', section: null, articleId: null },
@@ -77,7 +80,9 @@ function articlePage(ctx, article) {
 <p class="kicker"><a href="${ctx.base}${article.section}">${escapeHtml(section?.title ?? '')}</a></p>
 <h1>${escapeHtml(article.title)}</h1>
 <img src="https://${ctx.hosts.image}/teaser/${article.id}.svg" alt="" width="640" height="360">
-${bodyOf(article).map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+${bodyOf(article)
+  .map((p) => `<p>${escapeHtml(p)}</p>`)
+  .join('\n')}
 </article>
 ${renderSlot('afterArticle', ctx)}
 <p><a href="${ctx.base}${article.section}">Mehr aus ${escapeHtml(section?.title ?? '')}</a></p>`,
@@ -103,7 +108,9 @@ function imprintPage(ctx) {
 
 function searchPage(ctx) {
   const q = (ctx.url.searchParams.get('q') ?? '').trim();
-  const hits = q ? allArticles().filter((a) => (a.title + ' ' + a.teaser).toLowerCase().includes(q.toLowerCase())) : [];
+  const hits = q
+    ? allArticles().filter((a) => (a.title + ' ' + a.teaser).toLowerCase().includes(q.toLowerCase()))
+    : [];
   return layout(ctx, {
     title: 'Suche',
     zlt: { page: 'search', section: null, articleId: null },
@@ -130,7 +137,15 @@ function notFound(ctx) {
 /** Answers a request for the site: { html, status } or { file, type } or { redirect }. */
 export async function handleSite(req, url, { hosts }) {
   const base = `${url.protocol}//${url.host}/`;
-  const ctx = { url, base, hosts, cookies: parseCookies(req.headers.cookie), page: 'start', section: null, article: null };
+  const ctx = {
+    url,
+    base,
+    hosts,
+    cookies: parseCookies(req.headers.cookie),
+    page: 'start',
+    section: null,
+    article: null,
+  };
   const p = url.pathname;
   const staticMatch = /^\/static\/([\w-]+\.(css|js))$/.exec(p);
   if (staticMatch) {
@@ -144,10 +159,12 @@ export async function handleSite(req, url, { hosts }) {
   if (p === '/epaper_weiche') return { html: epaperPage({ ...ctx, page: 'epaper' }) };
   const parts = p.split('/').filter(Boolean);
   const section = SECTIONS.find((s) => s.slug === parts[0]);
-  if (section && parts.length === 1) return { html: sectionPage({ ...ctx, page: 'section', section: section.slug }, section) };
+  if (section && parts.length === 1)
+    return { html: sectionPage({ ...ctx, page: 'section', section: section.slug }, section) };
   if (section && parts.length === 2) {
     const article = findArticle(section.slug, parts[1]);
-    if (article) return { html: articlePage({ ...ctx, page: 'article', section: section.slug, article }, article) };
+    if (article)
+      return { html: articlePage({ ...ctx, page: 'article', section: section.slug, article }, article) };
   }
   return { status: 404, html: notFound({ ...ctx, page: 'error' }) };
 }

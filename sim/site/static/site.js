@@ -4,10 +4,18 @@
     var el = document.getElementById(id);
     if (el) el.textContent = text;
   }
-  var fam = document.cookie.split('; ').filter(function (c) { return c.indexOf('ZLT_FAM=') === 0; })[0];
+  var fam = document.cookie.split('; ').filter(function (c) {
+    return c.indexOf('ZLT_FAM=') === 0;
+  })[0];
   show('zlt-fam-page', fam ? decodeURIComponent(fam.slice('ZLT_FAM='.length)) : '(nicht gesetzt)');
   show('user-agent', navigator.userAgent);
-  show('push-status', typeof window.ZLT_PUSH_STATUS === 'undefined' ? '(nicht gesetzt)' : String(window.ZLT_PUSH_STATUS));
-  show('push-id', typeof window.zltOnesignalId === 'undefined' ? '(nicht gesetzt)' : String(window.zltOnesignalId));
+  show(
+    'push-status',
+    typeof window.ZLT_PUSH_STATUS === 'undefined' ? '(nicht gesetzt)' : String(window.ZLT_PUSH_STATUS),
+  );
+  show(
+    'push-id',
+    typeof window.zltOnesignalId === 'undefined' ? '(nicht gesetzt)' : String(window.zltOnesignalId),
+  );
   show('in-app', window.ReactNativeWebView ? 'ja' : 'nein');
 })();

@@ -21,7 +21,9 @@ export function getSimCore(): SimCore {
   if (parentCore) {
     core = parentCore;
   } else {
-    const own = new SimCore(window, parseDeviceSettings(window.location.search), () => window.location.reload());
+    const own = new SimCore(window, parseDeviceSettings(window.location.search), () =>
+      window.location.reload(),
+    );
     const w = window as SimWindow;
     w.zltSimCore = own;
     w.zltSim = createZltSim(own);

@@ -27,8 +27,20 @@ export interface DeviceSettings {
 }
 
 const ANDROID_VERSIONS: Record<number, string> = {
-  23: '6.0', 24: '7.0', 25: '7.1', 26: '8.0', 27: '8.1', 28: '9', 29: '10', 30: '11', 31: '12', 32: '12',
-  33: '13', 34: '14', 35: '15', 36: '16',
+  23: '6.0',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
 };
 
 function flag(value: string | null, fallback: boolean): boolean {
@@ -49,7 +61,13 @@ export function parseDeviceSettings(search: string): DeviceSettings {
   const android = platform === 'android';
   const api = Number.parseInt(q.get('api') ?? '', 10);
   const apiLevel = android ? (Number.isFinite(api) && api >= 21 && api <= 40 ? api : 34) : -1;
-  const [defaultWidth, defaultHeight] = android ? (tablet ? [800, 1280] : [412, 915]) : tablet ? [820, 1180] : [393, 852];
+  const [defaultWidth, defaultHeight] = android
+    ? tablet
+      ? [800, 1280]
+      : [412, 915]
+    : tablet
+      ? [820, 1180]
+      : [393, 852];
   const width = size(q.get('width'), defaultWidth);
   const height = size(q.get('height'), defaultHeight);
   const model = android ? (tablet ? 'Pixel Tablet' : 'Pixel 8') : tablet ? 'iPad Air' : 'iPhone 15';
@@ -71,7 +89,11 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     systemVersion,
     statusBarHeight: android ? 24 : 0,
     navigationBarHeight: android ? 48 : 0,
-    insets: android ? { top: 0, right: 0, bottom: 0, left: 0 } : tablet ? { top: 24, right: 0, bottom: 20, left: 0 } : { top: 59, right: 0, bottom: 34, left: 0 },
+    insets: android
+      ? { top: 0, right: 0, bottom: 0, left: 0 }
+      : tablet
+        ? { top: 24, right: 0, bottom: 20, left: 0 }
+        : { top: 59, right: 0, bottom: 34, left: 0 },
     userAgent,
     applicationName: 'Zelto',
     version: '3.4.0',

@@ -32,10 +32,17 @@
   var start = host.beginDocument(window);
   if (start.userAgent) {
     try {
-      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: function () { return start.userAgent; } });
+      Object.defineProperty(navigator, 'userAgent', {
+        configurable: true,
+        get: function () {
+          return start.userAgent;
+        },
+      });
       Object.defineProperty(navigator, 'appVersion', {
         configurable: true,
-        get: function () { return start.userAgent.replace(/^Mozilla\//, ''); },
+        get: function () {
+          return start.userAgent.replace(/^Mozilla\//, '');
+        },
       });
     } catch {
       // the engine keeps its own
@@ -129,7 +136,12 @@
       scrollPending = true;
       requestAnimationFrame(function () {
         scrollPending = false;
-        host.scroll(window.scrollX, window.scrollY, document.documentElement.scrollWidth, document.documentElement.scrollHeight);
+        host.scroll(
+          window.scrollX,
+          window.scrollY,
+          document.documentElement.scrollWidth,
+          document.documentElement.scrollHeight,
+        );
       });
     },
     { passive: true },

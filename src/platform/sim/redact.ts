@@ -4,7 +4,10 @@ export function redact(text: string): string {
     .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]+/g, '«redacted»')
     .replace(/(Bearer\s+)[\w.~+/=-]+/gi, '$1«redacted»')
     .replace(/((?:access_token|id_token|refresh_token|token|code)=)[^&\s"']+/gi, '$1«redacted»')
-    .replace(/("(?:accessToken|access_token|idToken|id_token|refreshToken|refresh_token|token)"\s*:\s*")[^"]*/g, '$1«redacted»')
+    .replace(
+      /("(?:accessToken|access_token|idToken|id_token|refreshToken|refresh_token|token)"\s*:\s*")[^"]*/g,
+      '$1«redacted»',
+    )
     .replace(/(loginWithOIDCToken\(\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g, '$1"«redacted»"');
 }
 

@@ -24,7 +24,13 @@ export interface ZltSim {
   cookies(): CookieRecord[];
   log(): LogRecord[];
   clearLog(): void;
-  device(): DeviceSettings & { appState: string; appRunning: boolean; appLeft: boolean; now: number; statusBar: SimCore['statusBar'] };
+  device(): DeviceSettings & {
+    appState: string;
+    appRunning: boolean;
+    appLeft: boolean;
+    now: number;
+    statusBar: SimCore['statusBar'];
+  };
   dialogs(): { kind: string; title: string; message?: string; buttons: string[]; cancelable: boolean }[];
   pressDialogButton(text: string): boolean;
   /** URLs handed to outside apps (share targets, outside links). */
@@ -72,7 +78,8 @@ export function createZltSim(core: SimCore): ZltSim {
       return web ? { id: web.id, ...web.state() } : null;
     },
     pageEval: (expression) => {
-      const win = core.currentWebView()?.pageWindow() as (Window & { eval(code: string): unknown }) | null | undefined;
+      const win = core.currentWebView()?.pageWindow() as
+        (Window & { eval(code: string): unknown }) | null | undefined;
       if (!win) throw new Error('No web view page');
       return win.eval(expression);
     },

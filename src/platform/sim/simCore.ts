@@ -372,7 +372,10 @@ export class SimCore {
     }
     if (!this.appRunning || this.appState !== 'active') return;
     if (this.appModal()) {
-      this.log('back', "Back key: delivered to the app's open dialog as its close request; the back listeners are not called");
+      this.log(
+        'back',
+        "Back key: delivered to the app's open dialog as its close request; the back listeners are not called",
+      );
       if (!options.fromAppKey) this.sendEscapeToApp();
       return;
     }
@@ -403,7 +406,9 @@ export class SimCore {
     this.sendingKey = true;
     try {
       for (const type of ['keydown', 'keyup']) {
-        target.dispatchEvent(new win.KeyboardEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
+        target.dispatchEvent(
+          new win.KeyboardEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
+        );
       }
     } finally {
       this.sendingKey = false;
@@ -516,11 +521,12 @@ export class SimCore {
     const path = cookie.path && cookie.path.startsWith('/') ? cookie.path : '/';
     for (const host of hosts) {
       for (const scheme of ['https', 'http']) {
-        this.win.document.cookie =
-          `${cookie.name}=${encodeURIComponent(cookie.value)}; path=/__web/${scheme}/${host}${path}; SameSite=Lax`;
+        this.win.document.cookie = `${cookie.name}=${encodeURIComponent(cookie.value)}; path=/__web/${scheme}/${host}${path}; SameSite=Lax`;
       }
     }
-    const records = this.cookies().filter((c) => !(c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path));
+    const records = this.cookies().filter(
+      (c) => !(c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path),
+    );
     records.push({ url, ...cookie });
     this.win.localStorage.setItem(PREFIX + 'cookies', JSON.stringify(records));
     this.changed();
@@ -583,7 +589,10 @@ export class SimCore {
   setShortcuts(items: readonly ShortcutItem[]): void {
     // A copy in this window's own terms, so the list outlives the app's frame.
     this.win.localStorage.setItem(PREFIX + 'shortcuts', JSON.stringify(items));
-    this.log('shortcut', `Shortcuts registered: ${items.map((i) => `${i.type} "${i.title}" → ${i.data?.url}`).join(', ') || 'none'}`);
+    this.log(
+      'shortcut',
+      `Shortcuts registered: ${items.map((i) => `${i.type} "${i.title}" → ${i.data?.url}`).join(', ') || 'none'}`,
+    );
   }
 
   // --- dialogs and toasts ---
@@ -656,8 +665,15 @@ export class SimCore {
     } finally {
       this.deciding = null;
     }
-    const refusal = decision.calls.length > 0 ? `the app called ${decision.calls.join(', ')}` : 'no platform call: kept in the app';
-    this.log('navigation', `#${decision.id} ${kind} ${url} → ${allowed ? 'load' : 'refused; ' + refusal}`, decision.id);
+    const refusal =
+      decision.calls.length > 0
+        ? `the app called ${decision.calls.join(', ')}`
+        : 'no platform call: kept in the app';
+    this.log(
+      'navigation',
+      `#${decision.id} ${kind} ${url} → ${allowed ? 'load' : 'refused; ' + refusal}`,
+      decision.id,
+    );
     if (!allowed && decision.calls.length === 0 && !modalBefore) this.watchForAppDialog(decision.id);
     return allowed;
   }
@@ -671,7 +687,13 @@ export class SimCore {
     if (!decision) return null;
     decision.calls.push(text);
     if (!followUp) return true;
-    const entry: FollowUp = { decision: decision.id, ...followUp, notes: [], answered: false, until: Date.now() + FOLLOW_UP_MS };
+    const entry: FollowUp = {
+      decision: decision.id,
+      ...followUp,
+      notes: [],
+      answered: false,
+      until: Date.now() + FOLLOW_UP_MS,
+    };
     this.followUps.push(entry);
     return entry;
   }
@@ -693,7 +715,11 @@ export class SimCore {
     const entry = this.followUps.find((f) => f.kind === kind && f.answered);
     if (!entry) return false;
     this.followUps = this.followUps.filter((f) => f !== entry);
-    this.log('navigation', `#${entry.decision} ${kind}: ${entry.notes.join('; ')} → ${outcome}`, entry.decision);
+    this.log(
+      'navigation',
+      `#${entry.decision} ${kind}: ${entry.notes.join('; ')} → ${outcome}`,
+      entry.decision,
+    );
     return true;
   }
 
@@ -703,9 +729,16 @@ export class SimCore {
     const look = (): void => {
       const modal = this.appModal();
       if (modal) {
-        const buttons = [...modal.querySelectorAll('[role="button"], button')].map((b) => b.textContent?.trim()).filter(Boolean);
-        const shown = buttons.length > 0 ? buttons.join(' · ') : (modal.textContent ?? '').trim().slice(0, 80);
-        this.log('navigation', `#${decision} outcome: the app shows a dialog over the page (offer shown: ${shown})`, decision);
+        const buttons = [...modal.querySelectorAll('[role="button"], button')]
+          .map((b) => b.textContent?.trim())
+          .filter(Boolean);
+        const shown =
+          buttons.length > 0 ? buttons.join(' · ') : (modal.textContent ?? '').trim().slice(0, 80);
+        this.log(
+          'navigation',
+          `#${decision} outcome: the app shows a dialog over the page (offer shown: ${shown})`,
+          decision,
+        );
         return;
       }
       if (Date.now() < until) this.win.setTimeout(look, 50);

@@ -50,7 +50,12 @@ function later<T>(answer: () => T): Promise<T> {
   });
 }
 
-function ask<T>(kind: 'permission' | 'rating' | 'share' | 'tracking', title: string, message: string, buttons: [string, T][]): Promise<T> {
+function ask<T>(
+  kind: 'permission' | 'rating' | 'share' | 'tracking',
+  title: string,
+  message: string,
+  buttons: [string, T][],
+): Promise<T> {
   return new Promise<T>((resolve) => {
     core.showDialog({
       kind,
@@ -72,7 +77,10 @@ export const simPlatform = {
       core.log('app', `registerComponent("${appName}")`);
       RNAppRegistry.registerComponent(appName, component);
       if (appName !== APP_NAME) return;
-      RNAppRegistry.runApplication(appName, { rootTag: document.getElementById('root') as never, initialProps: {} });
+      RNAppRegistry.runApplication(appName, {
+        rootTag: document.getElementById('root') as never,
+        initialProps: {},
+      });
     },
   },
   webView: SimWebView,
@@ -148,14 +156,20 @@ export const simPlatform = {
         if (fallbackToSettings) core.toast('Systemeinstellungen: Benachrichtigungen');
         return false;
       }
-      const granted = await ask('permission', `„${settings.applicationName}“ erlauben, dir Benachrichtigungen zu senden?`, '', [
-        ['Nicht zulassen', false],
-        ['Zulassen', true],
-      ]);
+      const granted = await ask(
+        'permission',
+        `„${settings.applicationName}“ erlauben, dir Benachrichtigungen zu senden?`,
+        '',
+        [
+          ['Nicht zulassen', false],
+          ['Zulassen', true],
+        ],
+      );
       core.savePush({ ...core.pushState(), permission: granted });
       return granted;
     },
-    hasPermission: () => later(() => (pushPermissionNeedsDialog() ? core.pushState().permission === true : true)),
+    hasPermission: () =>
+      later(() => (pushPermissionNeedsDialog() ? core.pushState().permission === true : true)),
     getTags: () => later(() => ({ ...core.pushState().tags })),
     addTag(key, value) {
       const state = core.pushState();
@@ -185,10 +199,15 @@ export const simPlatform = {
   rating: {
     rate(options, done) {
       core.log('rating', `rate(${describe(options)})`);
-      void ask('rating', `${settings.applicationName} bewerten`, 'Gefällt dir die App? Tippe auf „Bewerten“.', [
-        ['Später', false],
-        ['Bewerten', true],
-      ]).then((success) => {
+      void ask(
+        'rating',
+        `${settings.applicationName} bewerten`,
+        'Gefällt dir die App? Tippe auf „Bewerten“.',
+        [
+          ['Später', false],
+          ['Bewerten', true],
+        ],
+      ).then((success) => {
         core.log('rating', `rating done: ${success}`);
         done(success);
       });
@@ -211,10 +230,15 @@ export const simPlatform = {
   share: {
     share(content, options) {
       core.log('share', `share(${describe(content)}, ${describe(options ?? {})})`);
-      return ask('share', options?.dialogTitle ?? 'Teilen', [content.title, content.message, content.url].filter(Boolean).join('\n'), [
-        ['Abbrechen', 'dismissed' as const],
-        ['Teilen', 'shared' as const],
-      ]);
+      return ask(
+        'share',
+        options?.dialogTitle ?? 'Teilen',
+        [content.title, content.message, content.url].filter(Boolean).join('\n'),
+        [
+          ['Abbrechen', 'dismissed' as const],
+          ['Teilen', 'shared' as const],
+        ],
+      );
     },
   },
   clipboard: {
@@ -262,7 +286,10 @@ export const simPlatform = {
   alerts: {
     alert(title, message, buttons, options) {
       const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-      core.log('alert', `alert("${title}", ${JSON.stringify(message ?? '')}, [${shown.map((b) => `"${b.text}"`).join(', ')}])`);
+      core.log(
+        'alert',
+        `alert("${title}", ${JSON.stringify(message ?? '')}, [${shown.map((b) => `"${b.text}"`).join(', ')}])`,
+      );
       core.showDialog({
         kind: 'alert',
         title,

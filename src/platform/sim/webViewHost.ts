@@ -124,7 +124,8 @@ export class WebViewHost {
     if (!first) this.core.followUpOutcome('redirect', `url set to ${source.uri}`);
     const decision = this.offer(source.uri, 'other', null);
     if (decision.action === 'cancel') return;
-    const local = decision.action === 'reroute' ? decision.url : toLocal(source.uri, this.appWin.location.origin);
+    const local =
+      decision.action === 'reroute' ? decision.url : toLocal(source.uri, this.appWin.location.origin);
     if (!local) return;
     this.approved = local;
     if (first) win.location.replace(local);
@@ -138,7 +139,9 @@ export class WebViewHost {
     this.loadStarting(baseUrl ?? 'about:blank');
     this.htmlBaseUrl = baseUrl ?? 'about:blank';
     frame.srcdoc =
-      `<script src=${JSON.stringify(TRANSPORT)}></script>` + (base ? `<base href=${JSON.stringify(base)}>` : '') + html;
+      `<script src=${JSON.stringify(TRANSPORT)}></script>` +
+      (base ? `<base href=${JSON.stringify(base)}>` : '') +
+      html;
   }
 
   private htmlBaseUrl = 'about:blank';
@@ -216,12 +219,22 @@ export class WebViewHost {
     const { canGoBack, title } = this.state;
     this.emit(() =>
       this.props().onError?.({
-        nativeEvent: { code: reach.code, description: reach.description, url: virtualUrl, canGoBack, loading: false, title } as never,
+        nativeEvent: {
+          code: reach.code,
+          description: reach.description,
+          url: virtualUrl,
+          canGoBack,
+          loading: false,
+          title,
+        } as never,
       }),
     );
     const win = this.frame?.contentWindow;
     if (!win) return;
-    const page = ERROR_PAGE + '?' + new URLSearchParams({ url: virtualUrl, code: String(reach.code), description: reach.description });
+    const page =
+      ERROR_PAGE +
+      '?' +
+      new URLSearchParams({ url: virtualUrl, code: String(reach.code), description: reach.description });
     this.approved = this.appWin.location.origin + page;
     win.location.assign(page);
   }
@@ -239,7 +252,12 @@ export class WebViewHost {
     // The engine's error page has no transport: report its state from here.
     const failed = new URLSearchParams(win.location.search).get('url') ?? '';
     this.pageWin = win;
-    this.state = { url: failed, canGoBack: win.navigation?.canGoBack ?? false, loading: false, title: failed };
+    this.state = {
+      url: failed,
+      canGoBack: win.navigation?.canGoBack ?? false,
+      loading: false,
+      title: failed,
+    };
     this.emitNavState();
     this.emitProgress(1);
   };
