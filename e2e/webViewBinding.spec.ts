@@ -106,6 +106,13 @@ test('every kind of load is offered with its virtual URL and happens only when a
     ['https://www.zelto.at/ovelin', 'other', 'https://www.zelto.at/ovelin'],
     ['https://mobil.zelto.at/ovelin', 'click', 'https://mobil.zelto.at/ovelin'],
   ]);
+
+  // a move back in the history is offered too
+  await page.evaluate(() => window.harness.handle.goBack());
+  await waitForUrl(page, 'https://www.zelto.at/suche?q=Derby');
+  expect((await requests()).slice(6)).toEqual([
+    ['https://www.zelto.at/suche?q=Derby', 'backforward', 'https://www.zelto.at/suche?q=Derby'],
+  ]);
 });
 
 test('a page that never posts reaches a progress of 0.9 before 1; back and scroll are reported', async ({

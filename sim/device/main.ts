@@ -428,7 +428,7 @@ const panel = h(
       h('button', { onclick: () => void core.restart() }, 'Neustart'),
       h('button', { onclick: () => void core.restart({ newInstall: true }) }, 'Neuinstallation'),
       h('button', { onclick: () => core.background() }, 'In den Hintergrund'),
-      h('button', { onclick: () => core.back() }, 'Zurück-Taste (Esc)'),
+      android ? h('button', { onclick: () => core.back() }, 'Zurück-Taste (Esc)') : null,
     ),
     h(
       'div',

@@ -81,7 +81,8 @@
   navigation.addEventListener('navigate', function (e) {
     if (e.destination.sameDocument) return;
     if (e.navigationType === 'traverse') {
-      host.traverse(e.destination.url);
+      // A refused move is held back where the engine lets it be cancelled.
+      if (!host.traverse(e.destination.url).proceed && e.cancelable) e.preventDefault();
       return;
     }
     var source = e.sourceElement;

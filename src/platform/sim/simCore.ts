@@ -354,6 +354,10 @@ export class SimCore {
    * seen it already.
    */
   back(options: { fromAppKey?: boolean } = {}): void {
+    if (this.settings.platform === 'ios') {
+      this.log('back', 'No back key on iOS');
+      return;
+    }
     const dialog = this.dialogs[this.dialogs.length - 1];
     if (dialog) {
       if (dialog.cancelable) {

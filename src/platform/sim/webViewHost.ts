@@ -22,7 +22,8 @@ export type PageDecision = { action: 'proceed' } | { action: 'cancel' } | { acti
 export interface PageApi {
   beginDocument(win: Window): { script: string; userAgent: string };
   decide(request: PageRequest): PageDecision;
-  traverse(url: string): void;
+  /** A back or forward move of the page's history; iOS offers it to the app first. */
+  traverse(url: string): { proceed: boolean };
   message(data: string, pageUrl: string): void;
   navState(pageUrl: string, loading: boolean): void;
   progress(value: number): void;
@@ -306,8 +307,26 @@ export class WebViewHost {
       return this.offer(virtual, request.kind, request.url);
     },
     traverse: (url) => {
-      this.core.log('navigation', `back/forward ${this.virtualOf(url)}`);
-      this.loadStarting(this.virtualOf(url));
+      const virtual = this.virtualOf(url);
+      const hook = this.props().onShouldStartLoadWithRequest;
+      if (this.core.settings.platform === 'ios' && hook) {
+        const request: WebViewLoadRequest = {
+          url: virtual,
+          canGoBack: this.state.canGoBack,
+          loading: true,
+          title: this.state.title,
+          isTopFrame: true,
+          navigationType: 'backforward',
+          mainDocumentURL: virtual,
+        };
+        if (!this.core.decide('backforward', virtual, () => hook(request) === true))
+          return { proceed: false };
+      } else {
+        // Android's engine does not ask the app about moves in the history.
+        this.core.log('navigation', `back/forward ${virtual}`);
+      }
+      this.loadStarting(virtual);
+      return { proceed: true };
     },
     message: (data, pageUrl) => {
       const url = this.virtualOf(pageUrl);
