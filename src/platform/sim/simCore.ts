@@ -537,14 +537,19 @@ export class SimCore {
     return true;
   }
 
-  /** The cookies set through the app's cookie store. */
-  cookies(): CookieRecord[] {
+  /** A list the simulator keeps in the browser's storage; a missing or broken one reads as empty. */
+  private storedList<T>(name: string): T[] {
     try {
-      const parsed: unknown = JSON.parse(this.win.localStorage.getItem(PREFIX + 'cookies') ?? '[]');
-      return Array.isArray(parsed) ? (parsed as CookieRecord[]) : [];
+      const parsed: unknown = JSON.parse(this.win.localStorage.getItem(PREFIX + name) ?? '[]');
+      return Array.isArray(parsed) ? (parsed as T[]) : [];
     } catch {
       return [];
     }
+  }
+
+  /** The cookies set through the app's cookie store. */
+  cookies(): CookieRecord[] {
+    return this.storedList<CookieRecord>('cookies');
   }
 
   clearCookies(): void {
@@ -582,12 +587,7 @@ export class SimCore {
   // --- shortcuts ---
 
   registeredShortcuts(): ShortcutItem[] {
-    try {
-      const parsed: unknown = JSON.parse(this.win.localStorage.getItem(PREFIX + 'shortcuts') ?? '[]');
-      return Array.isArray(parsed) ? (parsed as ShortcutItem[]) : [];
-    } catch {
-      return [];
-    }
+    return this.storedList<ShortcutItem>('shortcuts');
   }
 
   setShortcuts(items: readonly ShortcutItem[]): void {
