@@ -20,7 +20,7 @@ afterEach(() => {
 
 function writes(key: string): string[] {
   return fake.control
-    .callsOf('store.setItem')
+    .callsOf('KeyValueStore.setItem')
     .filter(([k]) => k === key)
     .map(([, value]) => value as string);
 }
@@ -37,8 +37,8 @@ const mainShown = () => screen.queryByTestId('mainLayout') !== null;
 
 it('the entry initialises the push client, then registers the root screen', () => {
   runEntry();
-  expect(fake.control.names()).toEqual(['push.initialize', 'appRegistry.registerComponent']);
-  expect(fake.control.callsOf('push.initialize')).toEqual([[PUSH_APP_ID]]);
+  expect(fake.control.names()).toEqual(['PushClient.initialize', 'AppRegistry.registerComponent']);
+  expect(fake.control.callsOf('PushClient.initialize')).toEqual([[PUSH_APP_ID]]);
   expect(fake.registered.map((r) => [r.name, r.component()])).toEqual([[APP_NAME, App]]);
 });
 
@@ -63,20 +63,20 @@ describe('start-up', () => {
     };
     // the sequence's first steps, then the reactions of the first render
     inOrder([
-      firstOf('http.get'),
-      firstOf('store.getItem', '@has_rated'),
-      firstOf('appState.addChangeListener'),
-      firstOf('cookies.set'),
-      firstOf('device.getApiLevel'),
-      firstOf('store.setItem', '@app_config'),
+      firstOf('HttpClient.get'),
+      firstOf('KeyValueStore.getItem', '@has_rated'),
+      firstOf('AppState.addChangeListener'),
+      firstOf('CookieStore.set'),
+      firstOf('DeviceInfo.getApiLevel'),
+      firstOf('KeyValueStore.setItem', '@app_config'),
     ]);
     // each read waits for the one before
     inOrder([
-      firstOf('store.getItem', '@has_rated'),
-      firstOf('store.getItem', '@consens_confirmed'),
-      firstOf('store.getItem', '@app_usage'),
+      firstOf('KeyValueStore.getItem', '@has_rated'),
+      firstOf('KeyValueStore.getItem', '@consens_confirmed'),
+      firstOf('KeyValueStore.getItem', '@app_usage'),
     ]);
-    expect(names.filter((n) => n === 'http.get')).toHaveLength(1);
+    expect(names.filter((n) => n === 'HttpClient.get')).toHaveLength(1);
   });
 
   it.each([
@@ -90,36 +90,36 @@ describe('start-up', () => {
   });
 
   it('shows the main layout when the intro was confirmed, ignoring case', async () => {
-    fake.control.hold('store.getItem');
+    fake.control.hold('KeyValueStore.getItem');
     fake.stored.set('@consens_confirmed', 'TRUE');
     render(<App />);
     await flushAsync();
-    fake.control.complete('store.getItem'); // "@has_rated"
+    fake.control.complete('KeyValueStore.getItem'); // "@has_rated"
     await flushAsync();
     expect(introShown()).toBe(true);
-    fake.control.complete('store.getItem'); // "@consens_confirmed"
+    fake.control.complete('KeyValueStore.getItem'); // "@consens_confirmed"
     await flushAsync();
     expect(introShown()).toBe(false);
     expect(mainShown()).toBe(true);
   });
 
   it('ends the sequence at a failing read and leaves the later state absent', async () => {
-    fake.control.fail('store.getItem');
+    fake.control.fail('KeyValueStore.getItem');
     await start({ '@consens_confirmed': 'true' });
     expect(introShown()).toBe(true);
     for (const key of ['@has_rated', '@consens_confirmed', '@app_usage']) expect(writes(key)).toEqual([]);
-    expect(fake.control.callsOf('store.getItem')).toEqual([['@has_rated']]);
+    expect(fake.control.callsOf('KeyValueStore.getItem')).toEqual([['@has_rated']]);
   });
 
   it('keeps the values read before a failing usage read', async () => {
-    fake.control.hold('store.getItem');
+    fake.control.hold('KeyValueStore.getItem');
     render(<App />);
     await flushAsync();
-    fake.control.complete('store.getItem', null);
+    fake.control.complete('KeyValueStore.getItem', null);
     await flushAsync();
-    fake.control.complete('store.getItem', 'true');
+    fake.control.complete('KeyValueStore.getItem', 'true');
     await flushAsync();
-    fake.control.reject('store.getItem');
+    fake.control.reject('KeyValueStore.getItem');
     await flushAsync();
     expect(mainShown()).toBe(true);
     expect(writes('@has_rated')).toEqual(['false']);
@@ -139,12 +139,12 @@ describe('usage count', () => {
   });
 
   it('ignores a return before the stored count is read', async () => {
-    fake.control.hold('store.getItem');
+    fake.control.hold('KeyValueStore.getItem');
     render(<App />);
     await flushAsync();
     act(() => fake.setAppState('active'));
     for (let i = 0; i < 3; i += 1) {
-      fake.control.complete('store.getItem');
+      fake.control.complete('KeyValueStore.getItem');
       await flushAsync();
     }
     expect(writes('@app_usage')).toEqual(['1']);
@@ -164,18 +164,18 @@ describe('site-layout cookie', () => {
   ])('a window %i wide asks for the %s layout', async (width, value) => {
     setWindowSize(width, 800);
     await start();
-    expect(fake.control.callsOf('cookies.set')).toEqual([
+    expect(fake.control.callsOf('CookieStore.set')).toEqual([
       ['https://www.zelto.at', { name: 'ZLT_FAM', value, domain: '.zelto.at' }],
     ]);
   });
 
   it('is set again when the width changes, and a failing store is ignored', async () => {
-    fake.control.fail('cookies.set');
+    fake.control.fail('CookieStore.set');
     await start();
     setWindowSize(800, 400);
     await flushAsync();
     expect(
-      fake.control.callsOf('cookies.set').map(([, cookie]) => (cookie as { value: string }).value),
+      fake.control.callsOf('CookieStore.set').map(([, cookie]) => (cookie as { value: string }).value),
     ).toEqual(['mobile', 'desktop']);
   });
 });
@@ -200,7 +200,7 @@ it('an accepted configuration replaces the default: stored twice, its shortcuts 
     JSON.stringify(received),
   ]);
   const registered = fake.control
-    .callsOf('shortcuts.setShortcuts')
+    .callsOf('Shortcuts.setShortcuts')
     .map(([items]) => (items as { type: string }[]).map((item) => item.type));
   expect(registered).toEqual([
     ['zlt.openurl_0', 'zlt.openurl_1'],
@@ -209,13 +209,13 @@ it('an accepted configuration replaces the default: stored twice, its shortcuts 
 });
 
 it('a done pressed before the stored flag is read stands', async () => {
-  fake.control.hold('store.getItem');
+  fake.control.hold('KeyValueStore.getItem');
   render(<App />);
   await flushAsync();
   for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
   fireEvent.click(screen.getByTestId('appIntroDoneButton'));
   for (let i = 0; i < 3; i += 1) {
-    fake.control.complete('store.getItem');
+    fake.control.complete('KeyValueStore.getItem');
     await flushAsync();
   }
   expect(mainShown()).toBe(true);
@@ -224,11 +224,11 @@ it('a done pressed before the stored flag is read stands', async () => {
 
 it('completing the intro shows the main layout at once and stores the confirmation', async () => {
   await start();
-  fake.control.hold('store.setItem');
+  fake.control.hold('KeyValueStore.setItem');
   for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
   fireEvent.click(screen.getByTestId('appIntroDoneButton'));
   expect(mainShown()).toBe(true);
-  expect(fake.control.heldCalls('store.setItem')).toEqual([['@consens_confirmed', 'true']]);
+  expect(fake.control.heldCalls('KeyValueStore.setItem')).toEqual([['@consens_confirmed', 'true']]);
 });
 
 describe('main layout', () => {
@@ -246,8 +246,8 @@ describe('main layout', () => {
       `${bottom}px`,
     ]);
     // once by the first slide while the flag is read, once by the main layout
-    expect(fake.control.callsOf('statusBar.setBackgroundColor')).toEqual([['#e3000f'], ['#e3000f']]);
-    expect(fake.control.callsOf('statusBar.setBarStyle')).toEqual([['light-content'], ['light-content']]);
+    expect(fake.control.callsOf('StatusBar.setBackgroundColor')).toEqual([['#e3000f'], ['#e3000f']]);
+    expect(fake.control.callsOf('StatusBar.setBarStyle')).toEqual([['light-content'], ['light-content']]);
     expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });
   });
 });

@@ -16,7 +16,7 @@ const answer = (body: unknown, status = 200): HttpResponse => ({ status, body: J
 
 async function fetchWith(response: HttpResponse | 'fail') {
   const fake = installFakePlatform();
-  if (response === 'fail') fake.control.fail('http.get');
+  if (response === 'fail') fake.control.fail('HttpClient.get');
   else fake.http.respond = () => response;
   const setAppConfig = vi.fn();
   await fetchAppConfig(setAppConfig);
@@ -26,7 +26,7 @@ async function fetchWith(response: HttpResponse | 'fail') {
 describe('fetchAppConfig', () => {
   it('sends one GET with exactly the query parameter', async () => {
     const { fake } = await fetchWith(answer({}));
-    expect(fake.control.callsOf('http.get')).toEqual([
+    expect(fake.control.callsOf('HttpClient.get')).toEqual([
       [
         'https://api.zelto.at/graphql/',
         {
@@ -44,7 +44,7 @@ describe('fetchAppConfig', () => {
   ])('accepts %s unchanged and stores it', async (_name, config) => {
     const { fake, setAppConfig } = await fetchWith(answer({ data: { app_config: config }, extensions: {} }));
     expect(setAppConfig.mock.calls).toEqual([[config]]);
-    expect(fake.control.callsOf('store.setItem')).toEqual([['@app_config', JSON.stringify(config)]]);
+    expect(fake.control.callsOf('KeyValueStore.setItem')).toEqual([['@app_config', JSON.stringify(config)]]);
   });
 
   it.each<[string, HttpResponse | 'fail']>([
@@ -64,12 +64,12 @@ describe('fetchAppConfig', () => {
   ])('ignores an answer when %s', async (_name, response) => {
     const { fake, setAppConfig } = await fetchWith(response);
     expect(setAppConfig).not.toHaveBeenCalled();
-    expect(fake.control.callsOf('store.setItem')).toEqual([]);
+    expect(fake.control.callsOf('KeyValueStore.setItem')).toEqual([]);
   });
 
   it('keeps an accepted configuration when the store write fails', async () => {
     const fake = installFakePlatform();
-    fake.control.fail('store.setItem');
+    fake.control.fail('KeyValueStore.setItem');
     fake.http.respond = () => answer({ data: { app_config: RECEIVED } });
     const setAppConfig = vi.fn();
     await expect(fetchAppConfig(setAppConfig)).resolves.toBeUndefined();

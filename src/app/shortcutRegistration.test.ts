@@ -21,7 +21,7 @@ async function register(config: AppConfig, device: { os?: OsName; apiLevel?: num
 describe('registerShortcuts', () => {
   it('registers the default shortcuts', async () => {
     const fake = await register(DEFAULT_APP_CONFIG);
-    expect(fake.control.callsOf('shortcuts.setShortcuts')).toEqual([
+    expect(fake.control.callsOf('Shortcuts.setShortcuts')).toEqual([
       [
         [
           {
@@ -58,12 +58,12 @@ describe('registerShortcuts', () => {
     ['shortcuts not a list', { allowed: [], shortcuts: { 0: entry(0) } }, {}, []],
   ])('%s', async (_name, config, device, calls) => {
     const fake = await register(config, device);
-    expect(fake.control.callsOf('shortcuts.setShortcuts')).toEqual(calls);
+    expect(fake.control.callsOf('Shortcuts.setShortcuts')).toEqual(calls);
   });
 
   it('does not ask for the API level without shortcuts', async () => {
     const fake = await register({ allowed: [] });
-    expect(fake.control.callsOf('device.getApiLevel')).toEqual([]);
+    expect(fake.control.callsOf('DeviceInfo.getApiLevel')).toEqual([]);
   });
 
   it('stops when the service has no setShortcuts', async () => {
@@ -73,13 +73,13 @@ describe('registerShortcuts', () => {
     expect(fake.control.names()).toEqual([]);
   });
 
-  it.each(['device.getApiLevel', 'shortcuts.setShortcuts'])('swallows a failing %s', async (name) => {
+  it.each(['DeviceInfo.getApiLevel', 'Shortcuts.setShortcuts'])('swallows a failing %s', async (name) => {
     const fake = installFakePlatform();
     fake.control.fail(name);
     await expect(registerShortcuts(DEFAULT_APP_CONFIG)).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fake.control.callsOf('shortcuts.setShortcuts').length).toBe(
-      name === 'shortcuts.setShortcuts' ? 1 : 0,
+    expect(fake.control.callsOf('Shortcuts.setShortcuts').length).toBe(
+      name === 'Shortcuts.setShortcuts' ? 1 : 0,
     );
   });
 });

@@ -15,8 +15,8 @@ const exact = { normalizer: (text: string) => text };
 
 function statusBarCalls(fake: Fake) {
   return [
-    fake.control.callsOf('statusBar.setBackgroundColor'),
-    fake.control.callsOf('statusBar.setBarStyle'),
+    fake.control.callsOf('StatusBar.setBackgroundColor'),
+    fake.control.callsOf('StatusBar.setBarStyle'),
   ];
 }
 

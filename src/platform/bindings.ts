@@ -22,25 +22,25 @@ import type { WebViewProps } from './webView';
 
 /** One binding for every outside facility; the simulator and the test fakes each provide a full set. */
 export interface PlatformBindings {
-  appRegistry: AppRegistry;
-  webView: ComponentType<WebViewProps>;
-  store: KeyValueStore;
-  cookies: CookieStore;
-  http: HttpClient;
-  push: PushClient;
-  oidc: OidcClient;
-  rating: StoreRating;
-  device: DeviceInfo;
-  share: ShareSheet;
-  clipboard: Clipboard;
-  linking: Linking;
-  appState: AppState;
-  backHandler: BackHandler;
-  alerts: Alerts;
-  statusBar: StatusBar;
-  tracking: TrackingPermission;
-  oewa: OewaModule;
-  shortcuts: Shortcuts;
-  customTabs: CustomTabsModule;
-  safariView: SFSafariModule;
+  AppRegistry: AppRegistry;
+  WebView: ComponentType<WebViewProps>;
+  KeyValueStore: KeyValueStore;
+  CookieStore: CookieStore;
+  HttpClient: HttpClient;
+  PushClient: PushClient;
+  OidcClient: OidcClient;
+  StoreRating: StoreRating;
+  DeviceInfo: DeviceInfo;
+  ShareSheet: ShareSheet;
+  Clipboard: Clipboard;
+  Linking: Linking;
+  AppState: AppState;
+  BackHandler: BackHandler;
+  Alerts: Alerts;
+  StatusBar: StatusBar;
+  TrackingPermission: TrackingPermission;
+  OewaModule: OewaModule;
+  Shortcuts: Shortcuts;
+  CustomTabsModule: CustomTabsModule;
+  SFSafariModule: SFSafariModule;
 }

@@ -16,7 +16,7 @@ function current(): PlatformBindings {
 }
 
 // Module-level facilities, as the native modules are: each member reaches the binding installed now.
-function facility<K extends Exclude<keyof PlatformBindings, 'webView'>>(key: K): PlatformBindings[K] {
+function facility<K extends Exclude<keyof PlatformBindings, 'WebView'>>(key: K): PlatformBindings[K] {
   const target = {} as PlatformBindings[K];
   return new Proxy(target, {
     get(_target, member) {
@@ -30,29 +30,29 @@ function facility<K extends Exclude<keyof PlatformBindings, 'webView'>>(key: K):
   });
 }
 
-export const AppRegistry = facility('appRegistry');
-export const KeyValueStore = facility('store');
-export const CookieStore = facility('cookies');
-export const HttpClient = facility('http');
-export const PushClient = facility('push');
-export const OidcClient = facility('oidc');
-export const StoreRating = facility('rating');
-export const DeviceInfo = facility('device');
-export const ShareSheet = facility('share');
-export const Clipboard = facility('clipboard');
-export const Linking = facility('linking');
-export const AppState = facility('appState');
-export const BackHandler = facility('backHandler');
-export const Alerts = facility('alerts');
-export const StatusBar = facility('statusBar');
-export const TrackingPermission = facility('tracking');
-export const OewaModule = facility('oewa');
-export const Shortcuts = facility('shortcuts');
-export const CustomTabsModule = facility('customTabs');
-export const SFSafariModule = facility('safariView');
+export const AppRegistry = facility('AppRegistry');
+export const KeyValueStore = facility('KeyValueStore');
+export const CookieStore = facility('CookieStore');
+export const HttpClient = facility('HttpClient');
+export const PushClient = facility('PushClient');
+export const OidcClient = facility('OidcClient');
+export const StoreRating = facility('StoreRating');
+export const DeviceInfo = facility('DeviceInfo');
+export const ShareSheet = facility('ShareSheet');
+export const Clipboard = facility('Clipboard');
+export const Linking = facility('Linking');
+export const AppState = facility('AppState');
+export const BackHandler = facility('BackHandler');
+export const Alerts = facility('Alerts');
+export const StatusBar = facility('StatusBar');
+export const TrackingPermission = facility('TrackingPermission');
+export const OewaModule = facility('OewaModule');
+export const Shortcuts = facility('Shortcuts');
+export const CustomTabsModule = facility('CustomTabsModule');
+export const SFSafariModule = facility('SFSafariModule');
 
 /** The embedded web view of the installed binding. */
 export function WebView(props: WebViewProps) {
-  const Binding = current().webView;
+  const Binding = current().WebView;
   return <Binding {...props} />;
 }

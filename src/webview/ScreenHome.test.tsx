@@ -42,29 +42,29 @@ afterEach(() => {
 
 describe('first show', () => {
   it('subscribes and reads in order, and shows the host once the first flag is read', async () => {
-    fake.control.hold('store.getItem');
+    fake.control.hold('KeyValueStore.getItem');
     render(<ScreenHome appConfig={DEFAULT_APP_CONFIG} />);
     await flushAsync();
     expect(fake.control.names()).toEqual([
-      'linking.addURLListener',
-      'linking.getInitialURL',
-      'store.getItem',
-      'push.addClickListener',
-      'shortcuts.getInitialShortcut',
-      'shortcuts.addShortcutListener',
+      'Linking.addURLListener',
+      'Linking.getInitialURL',
+      'KeyValueStore.getItem',
+      'PushClient.addClickListener',
+      'Shortcuts.getInitialShortcut',
+      'Shortcuts.addShortcutListener',
     ]);
     expect(shown.props).toBeUndefined();
 
     // a link that arrives meanwhile still chooses the page the host opens with
     act(() => fake.deepLink('native://nachrichten'));
-    fake.control.complete('store.getItem', 'TRUE');
+    fake.control.complete('KeyValueStore.getItem', 'TRUE');
     await flushAsync();
     expect(host().url).toBe(BASE_URL + 'nachrichten?ts=' + T);
     expect(host().overrideBuild).toBe(true);
     expect(host().quickDebug).toBe(false);
-    expect(fake.control.heldCalls('store.getItem')).toEqual([['@debug_quick']]);
+    expect(fake.control.heldCalls('KeyValueStore.getItem')).toEqual([['@debug_quick']]);
 
-    fake.control.complete('store.getItem', 'true');
+    fake.control.complete('KeyValueStore.getItem', 'true');
     await flushAsync();
     expect(host().quickDebug).toBe(true);
     expect(host().appConfig).toBe(DEFAULT_APP_CONFIG);
@@ -84,7 +84,7 @@ describe('first show', () => {
   });
 
   it('shows the host with the flags off when the store fails', async () => {
-    fake.control.fail('store.getItem');
+    fake.control.fail('KeyValueStore.getItem');
     await showScreen();
     expect(host().overrideBuild).toBe(false);
     expect(host().quickDebug).toBe(false);
@@ -120,7 +120,7 @@ describe('push clicks', () => {
       fake.pushClick({ additionalData: { ext_url: 'https://x.example/a b?q=100%&r=ü#top', obj_id: '1' } }),
     );
     await flushAsync();
-    expect(fake.control.callsOf('linking.openURL')).toEqual([
+    expect(fake.control.callsOf('Linking.openURL')).toEqual([
       ['https://x.example/a%20b?q=100%25&r=%C3%BC#top'],
     ]);
     expect(host().url).toBe(MOBILE_URL);
@@ -128,13 +128,13 @@ describe('push clicks', () => {
   });
 
   it('ignores a click without data, and an outside opening that fails', async () => {
-    fake.control.fail('linking.openURL');
+    fake.control.fail('Linking.openURL');
     await showScreen();
     act(() => fake.pushClick({}));
     act(() => fake.pushClick({ additionalData: 'obj_id' as never }));
     act(() => fake.pushClick({ additionalData: { ext_url: 'https://x.example/\uD800' } }));
     await flushAsync();
-    expect(fake.control.callsOf('linking.openURL')).toEqual([['https://x.example/%EF%BF%BD']]);
+    expect(fake.control.callsOf('Linking.openURL')).toEqual([['https://x.example/%EF%BF%BD']]);
     expect(host().url).toBe(MOBILE_URL);
   });
 });
@@ -163,7 +163,7 @@ describe('deep links', () => {
     await showScreen();
     act(() => fake.deepLink(link));
     await flushAsync();
-    expect(fake.control.callsOf('linking.openURL')).toEqual(opened ? [opened] : []);
+    expect(fake.control.callsOf('Linking.openURL')).toEqual(opened ? [opened] : []);
     expect(host().url).toBe(MOBILE_URL);
     expect(host().dontUpdate).toBe(false);
   });

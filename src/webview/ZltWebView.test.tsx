@@ -249,7 +249,7 @@ describe('back navigation', () => {
     expect(fake.pressBack()).toBe(false);
     act(() => webView().onNavigationStateChange?.({ url: BASE_URL + 'nachrichten', canGoBack: true }));
     expect(fake.pressBack()).toBe(true);
-    expect(fake.control.callsOf('webView.goBack')).toHaveLength(1);
+    expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
     act(() => webView().onNavigationStateChange?.({ url: MOBILE_URL, canGoBack: true }));
     expect(fake.pressBack()).toBe(false);
   });
@@ -260,7 +260,7 @@ describe('back navigation', () => {
     expect(fake.listenerCounts().back).toBe(0);
     act(() => webView().onNavigationStateChange?.({ url: BASE_URL + 'nachrichten', canGoBack: true }));
     fireEvent.click(screen.getByTestId('iosBackButton'));
-    expect(fake.control.callsOf('webView.goBack')).toHaveLength(1);
+    expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
   });
 });
 

@@ -56,11 +56,11 @@ function createHost(lastUrls: LastUrls = INITIAL_LAST_URLS, appConfig: AppConfig
 function effectsOf(fake: ReturnType<typeof installFakePlatform>, state: HostState): string[] {
   const c = fake.control;
   return [
-    ...c.callsOf('linking.canOpenURL').map(([url]) => `share ${String(url)}`),
+    ...c.callsOf('Linking.canOpenURL').map(([url]) => `share ${String(url)}`),
     ...(state.epaperUrl ? ['epaper'] : []),
-    ...c.callsOf('http.get').map(([url]) => `redirect ${String(url)}`),
-    ...c.callsOf('customTabs.show').map(([url]) => `tab ${String(url)}`),
-    ...c.callsOf('safariView.show').map(([options]) => `tab ${(options as { url: string }).url}`),
+    ...c.callsOf('HttpClient.get').map(([url]) => `redirect ${String(url)}`),
+    ...c.callsOf('CustomTabsModule.show').map(([url]) => `tab ${String(url)}`),
+    ...c.callsOf('SFSafariModule.show').map(([options]) => `tab ${(options as { url: string }).url}`),
   ];
 }
 
@@ -226,27 +226,27 @@ describe('recommendation redirects', () => {
     ['request fails', 'fail', undefined],
   ])('%s', async (_name, answer, target) => {
     const fake = installFakePlatform({ os: 'android' });
-    if (answer === 'fail') fake.control.fail('http.get');
+    if (answer === 'fail') fake.control.fail('HttpClient.get');
     else fake.http.respond = () => answer as { status: number; body: string };
     const setUrl = vi.fn();
 
     await resolveRedirect(REDIRECT, setUrl);
 
     // a plain GET of the redirect, no parameters
-    expect(fake.control.callsOf('http.get')).toEqual([[REDIRECT, undefined]]);
+    expect(fake.control.callsOf('HttpClient.get')).toEqual([[REDIRECT, undefined]]);
     expect(setUrl.mock.calls).toEqual(target === undefined ? [] : [[target]]);
-    expect(fake.control.callsOf('customTabs.show')).toEqual(target === undefined ? [[REDIRECT, '#e3000f']] : []);
+    expect(fake.control.callsOf('CustomTabsModule.show')).toEqual(target === undefined ? [[REDIRECT, '#e3000f']] : []);
   });
 
   it('answers false before the redirect answer arrives, then loads the target', async () => {
     const fake = installFakePlatform();
-    fake.control.hold('http.get');
+    fake.control.hold('HttpClient.get');
     const { host, state } = createHost();
 
     expect(onLoadRequest(host, { url: REDIRECT, canGoBack: false })).toBe(false);
     expect(state.url).toBeUndefined();
 
-    fake.control.complete('http.get', { status: 200, body: "replace('https://www.zelto.at/nachrichten/7')" });
+    fake.control.complete('HttpClient.get', { status: 200, body: "replace('https://www.zelto.at/nachrichten/7')" });
     await vi.waitFor(() => expect(state.url).toBe('https://www.zelto.at/nachrichten/7'));
   });
 });

@@ -24,13 +24,13 @@ describe('shareExt', () => {
     openable.forEach((u) => fake.linking.openable.add(u));
     expect(shareExt(url)).toBe(false);
     await settle();
-    expect(fake.control.callsOf('linking.canOpenURL')).toEqual(asked.map((u) => [u]));
-    expect(fake.control.callsOf('linking.openURL')).toEqual(opened.map((u) => [u]));
+    expect(fake.control.callsOf('Linking.canOpenURL')).toEqual(asked.map((u) => [u]));
+    expect(fake.control.callsOf('Linking.openURL')).toEqual(opened.map((u) => [u]));
   });
 
   it('stops the web view and answers before the can-open test does', () => {
     const fake = installFakePlatform();
-    fake.control.hold('linking.canOpenURL');
+    fake.control.hold('Linking.canOpenURL');
     const webView: WebViewHandle = {
       injectJavaScript: vi.fn(),
       goBack: vi.fn(),
@@ -39,21 +39,21 @@ describe('shareExt', () => {
     };
     expect(shareExt('mailto:a@b.at', webView)).toBe(false);
     expect(webView.stopLoading).toHaveBeenCalledTimes(1);
-    expect(fake.control.callsOf('linking.openURL')).toEqual([]);
+    expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
   });
 
   it('opens nothing when the can-open test fails, and swallows a failed opening', async () => {
     const fake = installFakePlatform();
-    fake.control.fail('linking.canOpenURL');
+    fake.control.fail('Linking.canOpenURL');
     shareExt('mailto:a@b.at', null);
     await settle();
-    expect(fake.control.callsOf('linking.openURL')).toEqual([]);
+    expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
 
     const other = installFakePlatform();
-    other.control.fail('linking.openURL');
+    other.control.fail('Linking.openURL');
     shareExt('mailto:a@b.at');
     await settle();
-    expect(other.control.callsOf('linking.openURL')).toEqual([['mailto:a@b.at']]);
+    expect(other.control.callsOf('Linking.openURL')).toEqual([['mailto:a@b.at']]);
   });
 });
 
@@ -61,16 +61,16 @@ describe('openNative', () => {
   it('shows a custom tab on Android', () => {
     const fake = installFakePlatform({ os: 'android' });
     openNative('https://example.com/');
-    expect(fake.control.callsOf('customTabs.show')).toEqual([['https://example.com/', '#e3000f']]);
-    expect(fake.control.callsOf('safariView.show')).toEqual([]);
+    expect(fake.control.callsOf('CustomTabsModule.show')).toEqual([['https://example.com/', '#e3000f']]);
+    expect(fake.control.callsOf('SFSafariModule.show')).toEqual([]);
   });
 
   it('shows a Safari view on iOS', () => {
     const fake = installFakePlatform({ os: 'ios' });
     openNative('https://example.com/');
-    expect(fake.control.callsOf('safariView.show')).toEqual([
+    expect(fake.control.callsOf('SFSafariModule.show')).toEqual([
       [{ url: 'https://example.com/', tintColorString: '#e3000f', barTintColorString: '#e3000f' }],
     ]);
-    expect(fake.control.callsOf('customTabs.show')).toEqual([]);
+    expect(fake.control.callsOf('CustomTabsModule.show')).toEqual([]);
   });
 });

@@ -49,10 +49,10 @@ function fakeWebViewComponent(views: FakeWebViews, control: FakeControl) {
         injected,
         handle: {
           injectJavaScript: (script) =>
-            control.sync('webView.injectJavaScript', [script], () => void injected.push(script)),
-          goBack: () => control.sync('webView.goBack', [], () => undefined),
-          stopLoading: () => control.sync('webView.stopLoading', [], () => undefined),
-          clearCache: (disk) => control.sync('webView.clearCache', [disk], () => undefined),
+            control.sync('WebView.injectJavaScript', [script], () => void injected.push(script)),
+          goBack: () => control.sync('WebView.goBack', [], () => undefined),
+          stopLoading: () => control.sync('WebView.stopLoading', [], () => undefined),
+          clearCache: (disk) => control.sync('WebView.clearCache', [disk], () => undefined),
         },
       };
       views.instances.push(instance);

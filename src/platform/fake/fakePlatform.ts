@@ -68,57 +68,63 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
   const registered: { name: string; component: () => ComponentType }[] = [];
   let backLeftApp = 0;
 
-  const shortcuts: PlatformBindings['shortcuts'] = {
-    setShortcuts: (items) => control.async('shortcuts.setShortcuts', [items], () => null),
-    getInitialShortcut: () => control.async('shortcuts.getInitialShortcut', [], () => shortcutState.initial),
+  const shortcuts: PlatformBindings['Shortcuts'] = {
+    setShortcuts: (items) => control.async('Shortcuts.setShortcuts', [items], () => null),
+    getInitialShortcut: () => control.async('Shortcuts.getInitialShortcut', [], () => shortcutState.initial),
     addShortcutListener: (l) =>
-      control.sync('shortcuts.addShortcutListener', [], () => listeners.shortcuts.add(l)),
+      control.sync('Shortcuts.addShortcutListener', [], () => listeners.shortcuts.add(l)),
   };
 
   const bindings: PlatformBindings = {
-    appRegistry: {
+    AppRegistry: {
       registerComponent: (name, component) =>
         control.sync(
-          'appRegistry.registerComponent',
+          'AppRegistry.registerComponent',
           [name],
           () => void registered.push({ name, component }),
         ),
     },
-    webView: webViews.Component,
-    store: {
-      getItem: (key) => control.async('store.getItem', [key], () => stored.get(key) ?? null),
+    WebView: webViews.Component,
+    KeyValueStore: {
+      getItem: (key) => control.async('KeyValueStore.getItem', [key], () => stored.get(key) ?? null),
       setItem: (key, value) =>
-        control.async('store.setItem', [key, value], () => void stored.set(key, value)),
+        control.async('KeyValueStore.setItem', [key, value], () => void stored.set(key, value)),
     },
-    cookies: {
+    CookieStore: {
       set: (url, cookie) =>
-        control.async('cookies.set', [url, cookie], () => (cookies.push({ url, ...cookie }), true)),
-      flush: () => control.async('cookies.flush', [], () => undefined),
-      clearAll: () => control.async('cookies.clearAll', [], () => ((cookies.length = 0), true)),
+        control.async('CookieStore.set', [url, cookie], () => (cookies.push({ url, ...cookie }), true)),
+      flush: () => control.async('CookieStore.flush', [], () => undefined),
+      clearAll: () => control.async('CookieStore.clearAll', [], () => ((cookies.length = 0), true)),
     },
-    http: { get: (url, params) => control.async('http.get', [url, params], () => http.respond(url, params)) },
-    push: {
-      initialize: (appId) => control.sync('push.initialize', [appId], () => undefined),
+    HttpClient: {
+      get: (url, params) => control.async('HttpClient.get', [url, params], () => http.respond(url, params)),
+    },
+    PushClient: {
+      initialize: (appId) => control.sync('PushClient.initialize', [appId], () => undefined),
       requestPermission: (fallback) =>
         control.async(
-          'push.requestPermission',
+          'PushClient.requestPermission',
           [fallback],
           () => ((push.permitted = push.grant), push.grant),
         ),
-      hasPermission: () => control.async('push.hasPermission', [], () => push.permitted),
-      getTags: () => control.async('push.getTags', [], () => ({ ...tags })),
+      hasPermission: () => control.async('PushClient.hasPermission', [], () => push.permitted),
+      getTags: () => control.async('PushClient.getTags', [], () => ({ ...tags })),
       addTag: (key, value) =>
-        control.sync('push.addTag', [key, value], () => void (tags[key] = String(value))),
-      removeTag: (key) => control.sync('push.removeTag', [key], () => void delete tags[key]),
-      setLocationShared: (shared) => control.sync('push.setLocationShared', [shared], () => undefined),
-      getId: () => control.async('push.getId', [], () => push.id),
-      addClickListener: (l) => control.sync('push.addClickListener', [], () => listeners.pushClicks.add(l)),
+        control.sync('PushClient.addTag', [key, value], () => void (tags[key] = String(value))),
+      removeTag: (key) => control.sync('PushClient.removeTag', [key], () => void delete tags[key]),
+      setLocationShared: (shared) => control.sync('PushClient.setLocationShared', [shared], () => undefined),
+      getId: () => control.async('PushClient.getId', [], () => push.id),
+      addClickListener: (l) =>
+        control.sync('PushClient.addClickListener', [], () => listeners.pushClicks.add(l)),
     },
-    oidc: {
-      authorize: (config) => control.async('oidc.authorize', [config], () => ({ accessToken: 'token-1' })),
+    OidcClient: {
+      authorize: (config) =>
+        control.async('OidcClient.authorize', [config], () => ({ accessToken: 'token-1' })),
     },
-    rating: { rate: (options, done) => control.sync('rating.rate', [options, done], () => undefined) },
-    device: {
+    StoreRating: {
+      rate: (options, done) => control.sync('StoreRating.rate', [options, done], () => undefined),
+    },
+    DeviceInfo: {
       os: facts.os,
       getApplicationName: () => 'Zelto',
       getVersion: () => '3.2.1',
@@ -126,34 +132,35 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       getModel: () => 'Pixel 8',
       getSystemName: () => (facts.os === 'ios' ? 'iOS' : 'Android'),
       getSystemVersion: () => (facts.os === 'ios' ? '17.4' : '14'),
-      getApiLevel: () => control.async('device.getApiLevel', [], () => facts.apiLevel),
+      getApiLevel: () => control.async('DeviceInfo.getApiLevel', [], () => facts.apiLevel),
       isTablet: () => facts.tablet,
       hasGoogleServices: () => facts.googleServices,
       hasHuaweiServices: () => facts.huaweiServices,
       getSafeAreaInsets: () => facts.insets,
     },
-    share: {
-      share: (content, options) => control.async('share.share', [content, options], () => 'shared' as const),
+    ShareSheet: {
+      share: (content, options) =>
+        control.async('ShareSheet.share', [content, options], () => 'shared' as const),
     },
-    clipboard: { setString: (text) => control.sync('clipboard.setString', [text], () => undefined) },
-    linking: {
-      openURL: (url) => control.async('linking.openURL', [url], () => undefined),
-      canOpenURL: (url) => control.async('linking.canOpenURL', [url], () => linking.openable.has(url)),
-      getInitialURL: () => control.async('linking.getInitialURL', [], () => linking.initialURL),
-      addURLListener: (l) => control.sync('linking.addURLListener', [], () => listeners.links.add(l)),
+    Clipboard: { setString: (text) => control.sync('Clipboard.setString', [text], () => undefined) },
+    Linking: {
+      openURL: (url) => control.async('Linking.openURL', [url], () => undefined),
+      canOpenURL: (url) => control.async('Linking.canOpenURL', [url], () => linking.openable.has(url)),
+      getInitialURL: () => control.async('Linking.getInitialURL', [], () => linking.initialURL),
+      addURLListener: (l) => control.sync('Linking.addURLListener', [], () => listeners.links.add(l)),
     },
-    appState: {
+    AppState: {
       currentState: () => appStateNow.state,
       addChangeListener: (l) =>
-        control.sync('appState.addChangeListener', [], () => listeners.appState.add(l)),
+        control.sync('AppState.addChangeListener', [], () => listeners.appState.add(l)),
     },
-    backHandler: {
+    BackHandler: {
       addBackPressListener: (l) =>
-        control.sync('backHandler.addBackPressListener', [], () => listeners.back.add(l)),
+        control.sync('BackHandler.addBackPressListener', [], () => listeners.back.add(l)),
     },
-    alerts: {
+    Alerts: {
       alert: (title, message, buttons = [{ text: 'OK' }], options) =>
-        control.sync('alerts.alert', [title, message, buttons, options], () => {
+        control.sync('Alerts.alert', [title, message, buttons, options], () => {
           const shown: ShownAlert = {
             title,
             message,
@@ -169,19 +176,23 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
           alerts.push(shown);
         }),
     },
-    statusBar: {
-      setBackgroundColor: (color) => control.sync('statusBar.setBackgroundColor', [color], () => undefined),
-      setBarStyle: (style) => control.sync('statusBar.setBarStyle', [style], () => undefined),
+    StatusBar: {
+      setBackgroundColor: (color) => control.sync('StatusBar.setBackgroundColor', [color], () => undefined),
+      setBarStyle: (style) => control.sync('StatusBar.setBarStyle', [style], () => undefined),
     },
-    tracking: { request: () => control.async('tracking.request', [], () => 'granted' as const) },
-    oewa: {
-      initOewa: (siteId, done) => control.sync('oewa.initOewa', [siteId, done], () => undefined),
+    TrackingPermission: {
+      request: () => control.async('TrackingPermission.request', [], () => 'granted' as const),
+    },
+    OewaModule: {
+      initOewa: (siteId, done) => control.sync('OewaModule.initOewa', [siteId, done], () => undefined),
       trackOewa: (value, siteId, iotcf, done) =>
-        control.sync('oewa.trackOewa', [value, siteId, iotcf, done], () => undefined),
+        control.sync('OewaModule.trackOewa', [value, siteId, iotcf, done], () => undefined),
     },
-    shortcuts,
-    customTabs: { show: (url, color) => control.sync('customTabs.show', [url, color], () => undefined) },
-    safariView: { show: (options) => control.sync('safariView.show', [options], () => undefined) },
+    Shortcuts: shortcuts,
+    CustomTabsModule: {
+      show: (url, color) => control.sync('CustomTabsModule.show', [url, color], () => undefined),
+    },
+    SFSafariModule: { show: (options) => control.sync('SFSafariModule.show', [options], () => undefined) },
   };
 
   return {

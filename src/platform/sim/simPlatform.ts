@@ -72,7 +72,7 @@ function pushPermissionNeedsDialog(): boolean {
 }
 
 export const simPlatform = {
-  appRegistry: {
+  AppRegistry: {
     registerComponent(appName, component) {
       core.log('app', `registerComponent("${appName}")`);
       RNAppRegistry.registerComponent(appName, component);
@@ -83,8 +83,8 @@ export const simPlatform = {
       });
     },
   },
-  webView: SimWebView,
-  store: {
+  WebView: SimWebView,
+  KeyValueStore: {
     getItem: (key) =>
       later(() => {
         const value = core.storeGet(key);
@@ -97,7 +97,7 @@ export const simPlatform = {
         core.log('store', `setItem("${key}", ${JSON.stringify(value)})`);
       }),
   },
-  cookies: {
+  CookieStore: {
     set: (url, cookie) =>
       later(() => {
         const ok = core.setCookie(url, cookie);
@@ -112,7 +112,7 @@ export const simPlatform = {
         return true;
       }),
   },
-  http: {
+  HttpClient: {
     async get(url, params) {
       const target = new URL(url);
       for (const [k, v] of Object.entries(params ?? {})) target.searchParams.append(k, v);
@@ -142,7 +142,7 @@ export const simPlatform = {
       return { status: response.status, body };
     },
   },
-  push: {
+  PushClient: {
     initialize: (appId) => core.log('push', `initialize("${appId}")`),
     async requestPermission(fallbackToSettings) {
       const state = core.pushState();
@@ -190,13 +190,13 @@ export const simPlatform = {
     getId: () => later(() => core.pushState().id),
     addClickListener: (listener) => core.addPushClickListener(listener),
   },
-  oidc: {
+  OidcClient: {
     authorize(config) {
       core.log('oidc', `authorize(${describe(config)}): the sign-in service is not simulated yet`);
       return Promise.reject(new Error('The sign-in service is not part of this simulator yet'));
     },
   },
-  rating: {
+  StoreRating: {
     rate(options, done) {
       core.log('rating', `rate(${describe(options)})`);
       void ask(
@@ -213,7 +213,7 @@ export const simPlatform = {
       });
     },
   },
-  device: {
+  DeviceInfo: {
     os: settings.platform,
     getApplicationName: () => settings.applicationName,
     getVersion: () => settings.version,
@@ -227,7 +227,7 @@ export const simPlatform = {
     hasHuaweiServices: () => settings.huaweiServices,
     getSafeAreaInsets: () => ({ ...settings.insets }),
   },
-  share: {
+  ShareSheet: {
     share(content, options) {
       core.log('share', `share(${describe(content)}, ${describe(options ?? {})})`);
       return ask(
@@ -241,14 +241,14 @@ export const simPlatform = {
       );
     },
   },
-  clipboard: {
+  Clipboard: {
     setString(text) {
       core.clipboardText = text;
       core.log('clipboard', `setString(${JSON.stringify(text)})`);
       core.toast('In die Zwischenablage kopiert');
     },
   },
-  linking: {
+  Linking: {
     openURL(url) {
       core.platformCall(`Linking.openURL("${url}")`);
       return later(() => {
@@ -276,14 +276,14 @@ export const simPlatform = {
     getInitialURL: () => later(() => core.initialURL()),
     addURLListener: (listener) => core.app.links.add(listener),
   },
-  appState: {
+  AppState: {
     currentState: () => core.appState,
     addChangeListener: (listener) => core.app.appState.add(listener),
   },
-  backHandler: {
+  BackHandler: {
     addBackPressListener: (listener) => core.app.back.add(() => listener()),
   },
-  alerts: {
+  Alerts: {
     alert(title, message, buttons, options) {
       const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
       core.log(
@@ -299,7 +299,7 @@ export const simPlatform = {
       });
     },
   },
-  statusBar: {
+  StatusBar: {
     setBackgroundColor(color) {
       core.statusBar = { ...core.statusBar, color };
       core.log('statusBar', `setBackgroundColor("${color}")`);
@@ -309,7 +309,7 @@ export const simPlatform = {
       core.log('statusBar', `setBarStyle("${style}")`);
     },
   },
-  tracking: {
+  TrackingPermission: {
     request() {
       core.log('tracking', 'request()');
       if (android) return later(() => 'unavailable' as const);
@@ -324,7 +324,7 @@ export const simPlatform = {
       );
     },
   },
-  oewa: {
+  OewaModule: {
     initOewa(siteId, done) {
       core.log('oewa', `initOewa("${siteId}")`);
       window.setTimeout(() => done(), 0);
@@ -334,7 +334,7 @@ export const simPlatform = {
       window.setTimeout(() => done(), 0);
     },
   },
-  shortcuts: {
+  Shortcuts: {
     setShortcuts: (items) => later(() => core.setShortcuts(items)),
     getInitialShortcut: () =>
       later(() => {
@@ -344,7 +344,7 @@ export const simPlatform = {
       }),
     addShortcutListener: (listener) => core.app.shortcuts.add(listener),
   },
-  customTabs: {
+  CustomTabsModule: {
     show(url, toolbarColor) {
       const call = `CustomTabsModule.show("${url}", "${toolbarColor}")`;
       if (!core.platformCall(call)) core.followUpOutcome('redirect', `browser tab ${url}`);
@@ -352,7 +352,7 @@ export const simPlatform = {
       core.showBrowserTab({ url, color: toolbarColor, service: 'CustomTabsModule' });
     },
   },
-  safariView: {
+  SFSafariModule: {
     show(options) {
       const call = `SFSafariModule.show(${describe(options)})`;
       if (!core.platformCall(call)) core.followUpOutcome('redirect', `browser tab ${options.url}`);
