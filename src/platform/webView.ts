@@ -43,6 +43,13 @@ export interface WebViewMessage {
   url: string;
 }
 
+/**
+ * What the should-start-load hook answers: whether the load happens, alone or with the reason (the rule
+ * that decided and the list entry it used). The reason is for diagnostics only: a binding loads by
+ * `load` and may show `reason` in its decision log; the library's own hook takes the flag.
+ */
+export type LoadRequestAnswer = boolean | { load: boolean; reason: string };
+
 /** The operations on a web view instance. */
 export interface WebViewHandle {
   /** Runs the script in the current page. */
@@ -58,8 +65,8 @@ export interface WebViewProps {
   source: WebViewSource;
   /** Runs in each page before the page's own scripts; a new text applies from the next load on. */
   injectedJavaScriptBeforeContentLoaded?: string;
-  /** Answers synchronously whether the load happens. */
-  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  /** Answers synchronously whether the load happens (see `LoadRequestAnswer`). */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => LoadRequestAnswer;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onLoadProgress?: (event: WebViewEvent<{ progress: number }>) => void;
   onError?: (event: WebViewEvent<WebViewError>) => void;

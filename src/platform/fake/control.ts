@@ -90,31 +90,3 @@ export class FakeControl {
     });
   }
 }
-
-/** A list of listeners that fakes deliver events to. */
-export class Listeners<T extends unknown[]> {
-  private readonly listeners: ((...args: T) => unknown)[] = [];
-
-  add(listener: (...args: T) => unknown): { remove(): void } {
-    this.listeners.push(listener);
-    return {
-      remove: () => {
-        const index = this.listeners.indexOf(listener);
-        if (index >= 0) this.listeners.splice(index, 1);
-      },
-    };
-  }
-
-  get count(): number {
-    return this.listeners.length;
-  }
-
-  /** Calls the listeners, latest first, until one answers true; answers whether one did. */
-  emitUntilConsumed(...args: T): boolean {
-    return [...this.listeners].reverse().some((l) => l(...args) === true);
-  }
-
-  emit(...args: T): void {
-    for (const l of [...this.listeners]) l(...args);
-  }
-}

@@ -7,7 +7,8 @@ import type { HttpResponse } from '../httpClient';
 import type { PushClick } from '../pushClient';
 import type { ShortcutItem } from '../shortcuts';
 import type { EdgeInsets } from '../safeArea';
-import { FakeControl, Listeners } from './control';
+import { ListenerList } from '../listenerList';
+import { FakeControl } from './control';
 import { FakeWebViews } from './FakeWebView';
 
 /** Device facts a test can set before installing the fakes. */
@@ -57,12 +58,16 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       body: '',
     }),
   };
+  // a listener that throws fails the test that drove the event
+  const rethrow = (error: unknown) => {
+    throw error;
+  };
   const listeners = {
-    links: new Listeners<[{ url: string }]>(),
-    pushClicks: new Listeners<[PushClick]>(),
-    shortcuts: new Listeners<[ShortcutItem]>(),
-    appState: new Listeners<[AppStateName]>(),
-    back: new Listeners<[]>(),
+    links: new ListenerList<[{ url: string }]>(rethrow),
+    pushClicks: new ListenerList<[PushClick]>(rethrow),
+    shortcuts: new ListenerList<[ShortcutItem]>(rethrow),
+    appState: new ListenerList<[AppStateName]>(rethrow),
+    back: new ListenerList<[]>(rethrow),
   };
   const webViews = new FakeWebViews(control);
   const registered: { name: string; component: () => ComponentType }[] = [];

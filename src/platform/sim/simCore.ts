@@ -1,4 +1,5 @@
 import type { AppStateName } from '../appState';
+import type { LoadRequestAnswer } from '../webView';
 import type { Cookie } from '../cookieStore';
 import type { PushClick, PushData } from '../pushClient';
 import type { ShortcutItem } from '../shortcuts';
@@ -657,13 +658,16 @@ export class SimCore {
    * Runs the app's should-start-load hook for one load and logs the decision with the platform calls
    * the app made while deciding. A hook that throws refuses the load.
    */
-  decide(kind: string, url: string, hook: () => boolean): boolean {
+  decide(kind: string, url: string, hook: () => LoadRequestAnswer): boolean {
     const decision = { id: ++this.decisionSeq, calls: [] as string[] };
     const modalBefore = this.appModal() !== null;
     this.deciding = decision;
     let allowed = false;
+    let reason = '';
     try {
-      allowed = hook();
+      const answer = hook();
+      allowed = typeof answer === 'boolean' ? answer : answer.load === true;
+      if (typeof answer !== 'boolean') reason = String(answer.reason);
     } catch (error) {
       this.log('error', `onShouldStartLoadWithRequest threw for ${url}: ${String(error)}`, decision.id);
     } finally {
@@ -675,7 +679,7 @@ export class SimCore {
         : 'no platform call: kept in the app';
     this.log(
       'navigation',
-      `#${decision.id} ${kind} ${url} → ${allowed ? 'load' : 'refused; ' + refusal}`,
+      `#${decision.id} ${kind} ${url} → ${reason ? reason + ': ' : ''}${allowed ? 'load' : 'refused; ' + refusal}`,
       decision.id,
     );
     if (!allowed && decision.calls.length === 0 && !modalBefore) this.watchForAppDialog(decision.id);

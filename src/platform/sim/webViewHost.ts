@@ -194,7 +194,7 @@ export class WebViewHost {
       request.mainDocumentURL = virtualUrl;
     }
     const hook = props.onShouldStartLoadWithRequest;
-    const allowed = hook ? this.core.decide(kind, virtualUrl, () => hook(request) === true) : true;
+    const allowed = hook ? this.core.decide(kind, virtualUrl, () => hook(request)) : true;
     if (!hook) this.core.log('navigation', `${kind} ${virtualUrl} → load (no hook)`);
     if (!allowed) return { action: 'cancel' };
     const reach = this.core.reachability(virtualUrl);
@@ -319,7 +319,7 @@ export class WebViewHost {
           navigationType: 'backforward',
           mainDocumentURL: virtual,
         };
-        if (!this.core.decide('backforward', virtual, () => hook(request) === true))
+        if (!this.core.decide('backforward', virtual, () => hook(request)))
           return { proceed: false };
       } else {
         // Android's engine does not ask the app about moves in the history.
