@@ -38,10 +38,15 @@ describe('navigation decisions', () => {
   let i = 0;
   bench('onLoadRequest, allowed and refused URLs', () => {
     const url = urls[i++ % 2 === 0 ? 0 : 1] as string;
-    onLoadRequest(host, { url, canGoBack: true });
+    onLoadRequest(host, { url, title: '', loading: true, canGoBack: true });
   });
   bench('onNavigationChange', () => {
-    onNavigationChange(host, { url: urls[i++ % urls.length] as string, canGoBack: true });
+    onNavigationChange(host, {
+      url: urls[i++ % urls.length] as string,
+      title: '',
+      loading: false,
+      canGoBack: true,
+    });
   });
   bench('urlParse', () => {
     urlParse(urls[i++ % urls.length] as string);

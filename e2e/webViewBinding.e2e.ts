@@ -70,7 +70,15 @@ test('postMessage reaches onMessage with the text and the virtual URL of the pag
   );
   await expect
     .poll(() => events(page, 'message'))
-    .toEqual([{ data: '{"PAGE_LOADED":true}', url: 'https://www.zelto.at/' }]);
+    .toEqual([
+      {
+        data: '{"PAGE_LOADED":true}',
+        url: 'https://www.zelto.at/',
+        title: expect.any(String),
+        loading: false,
+        canGoBack: false,
+      },
+    ]);
 });
 
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {

@@ -4,32 +4,20 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What the web view loads: an address, or an HTML text with its base address. */
 export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
-/** The web view's navigation state. */
-export interface WebViewNavigation {
+/** The web view's state, carried by every event it sends. */
+export interface WebViewNativeEvent {
+  /** The address of the page shown or being loaded. */
   url: string;
+  /** The page's title; empty while it has none. */
+  title: string;
+  /** True while a load is under way. */
+  loading: boolean;
+  /** True when the web view's history has a page to go back to. */
   canGoBack: boolean;
-  loading?: boolean;
-  title?: string;
-}
-
-/** Navigation types of iOS load requests; "click" marks an activated link. */
-export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
-
-/** A load the web view is about to start. */
-export interface WebViewLoadRequest extends WebViewNavigation {
-  /** iOS: the address of the main document the load belongs to. */
-  mainDocumentURL?: string;
-  /** iOS: how the load was started. */
-  navigationType?: NavigationType;
-  /** False when the load is for a frame inside the page. */
-  isTopFrame?: boolean;
-}
-
-/** A failed load, with the platform's error code. */
-export interface WebViewError {
-  code: number;
-  description: string;
-  url?: string;
+  /** True when the web view's history has a page to go forward to; left out by a binding that cannot tell. */
+  canGoForward?: boolean;
+  /** iOS: the number that ties a load request to the web view that asked. */
+  lockIdentifier?: number;
 }
 
 /** Events arrive wrapped, as the native web view delivers them. */
@@ -37,11 +25,45 @@ export interface WebViewEvent<T> {
   nativeEvent: T;
 }
 
-/** A message posted by the page: the text and the address of the posting page. */
-export interface WebViewMessage {
-  data: string;
-  url: string;
+/** Navigation types of iOS load requests; "click" marks an activated link. */
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+/** The navigation state, as `onNavigationStateChange` receives it. */
+export interface WebViewNavigation extends WebViewNativeEvent {
+  /** iOS: how the load was started. */
+  navigationType?: NavigationType;
+  /** iOS: the address of the main document the load belongs to. */
+  mainDocumentURL?: string;
 }
+
+/** A load the web view is about to start. */
+export interface WebViewLoadRequest extends WebViewNavigation {
+  /** False when the load is for a frame inside the page. */
+  isTopFrame?: boolean;
+}
+
+/** The loading progress, between 0 and 1. */
+export type WebViewProgressEvent = WebViewEvent<WebViewNativeEvent & { progress: number }>;
+
+/** A load that failed, with the platform's error code. */
+export type WebViewErrorEvent = WebViewEvent<
+  WebViewNativeEvent & { code: number; description: string; domain?: string }
+>;
+
+/** A message posted by the page; `url` is the address of the posting page. */
+export type WebViewMessageEvent = WebViewEvent<WebViewNativeEvent & { data: string }>;
+
+/** A scroll of the page. */
+export type WebViewScrollEvent = WebViewEvent<{
+  contentOffset: { x: number; y: number };
+  contentInset?: { top: number; left: number; bottom: number; right: number };
+  contentSize: { width: number; height: number };
+  layoutMeasurement: { width: number; height: number };
+  zoomScale: number;
+}>;
+
+/** The end of the web engine's process for the page, with the state the web view had. */
+export type WebViewTerminatedEvent = WebViewEvent<WebViewNativeEvent>;
 
 /**
  * What the should-start-load hook answers: whether the load happens, alone or with the reason (the rule
@@ -67,13 +89,13 @@ export interface WebViewProps {
   injectedJavaScriptBeforeContentLoaded?: string;
   /** Answers synchronously whether the load happens (see `LoadRequestAnswer`). */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => LoadRequestAnswer;
-  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
-  onLoadProgress?: (event: WebViewEvent<{ progress: number }>) => void;
-  onError?: (event: WebViewEvent<WebViewError>) => void;
-  onMessage?: (event: WebViewEvent<WebViewMessage>) => void;
-  onScroll?: (event: WebViewEvent<{ contentOffset: { x: number; y: number } }>) => void;
+  onNavigationStateChange?: (event: WebViewNavigation) => void;
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onScroll?: (event: WebViewScrollEvent) => void;
   /** The web engine's process for the page ended. */
-  onContentProcessDidTerminate?: () => void;
+  onContentProcessDidTerminate?: (event?: WebViewTerminatedEvent) => void;
   /** Appended to the engine's default user agent. */
   applicationNameForUserAgent?: string;
   originWhitelist?: readonly string[];

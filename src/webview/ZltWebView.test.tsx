@@ -59,6 +59,9 @@ function webView(): WebViewProps {
   return fake.webViews.current().props;
 }
 
+/** The state a web view reports with each event: the start page, loading. */
+const PAGE_STATE = { url: MOBILE_URL, title: '', loading: true, canGoBack: false };
+
 function spinnerShown(): boolean {
   return screen.queryByTestId('spinner') !== null;
 }
@@ -147,15 +150,19 @@ describe('spinner', () => {
     await showHost();
     expect(spinnerShown()).toBe(true);
     for (const progress of [0.3, 0.8, 1])
-      act(() => webView().onLoadProgress?.({ nativeEvent: { progress } }));
+      act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress } }));
     expect(spinnerShown()).toBe(true);
-    act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.95 } }));
+    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
     expect(spinnerShown()).toBe(false);
   });
 
   it('goes away on a load error', async () => {
     await showHost();
-    act(() => webView().onError?.({ nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    act(() =>
+      webView().onError?.({
+        nativeEvent: { ...PAGE_STATE, loading: false, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      }),
+    );
     expect(spinnerShown()).toBe(false);
   });
 
@@ -163,9 +170,18 @@ describe('spinner', () => {
     await showHost();
     const instance = fake.webViews.current();
     const renders = instance.renders;
-    act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.5 } }));
-    act(() => webView().onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: 300 } } }));
-    act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.95 } }));
+    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.5 } }));
+    act(() =>
+      webView().onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 300 },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 800 },
+          zoomScale: 1,
+        },
+      }),
+    );
+    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
     expect(instance.renders).toBe(renders);
   });
 });
@@ -203,7 +219,13 @@ describe('refresh prompt', () => {
 
   it('is not offered on an article', async () => {
     await showHost();
-    act(() => webView().onNavigationStateChange?.({ url: BASE_URL + 'nachrichten/123456', canGoBack: true }));
+    act(() =>
+      webView().onNavigationStateChange?.({
+        ...PAGE_STATE,
+        url: BASE_URL + 'nachrichten/123456',
+        canGoBack: true,
+      }),
+    );
     await awayFor(REFRESH_THRESHOLD + 1);
     expect(fake.alerts).toHaveLength(0);
   });
@@ -217,7 +239,7 @@ describe('refresh prompt', () => {
 
   it('"Aktualisieren" takes the page to the start page; "Abbrechen" leaves it', async () => {
     await showHost();
-    act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.95 } }));
+    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
     await awayFor(REFRESH_THRESHOLD + 1);
     const [prompt] = fake.alerts;
     expect(prompt).toMatchObject({
@@ -234,7 +256,7 @@ describe('refresh prompt', () => {
     expect(instance.injected).toEqual(['window.location.replace("' + MOBILE_URL + '");']);
     // progress stays at 0.95, so the spinner waits for a progress below 0.9
     expect(spinnerShown()).toBe(false);
-    act(() => webView().onLoadProgress?.({ nativeEvent: { progress: 0.1 } }));
+    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.1 } }));
     expect(spinnerShown()).toBe(true);
 
     await awayFor(REFRESH_THRESHOLD + 1);
@@ -247,10 +269,12 @@ describe('back navigation', () => {
   it('consumes the Android back key only when the web view can go back', async () => {
     await showHost();
     expect(fake.pressBack()).toBe(false);
-    act(() => webView().onNavigationStateChange?.({ url: BASE_URL + 'nachrichten', canGoBack: true }));
+    act(() =>
+      webView().onNavigationStateChange?.({ ...PAGE_STATE, url: BASE_URL + 'nachrichten', canGoBack: true }),
+    );
     expect(fake.pressBack()).toBe(true);
     expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
-    act(() => webView().onNavigationStateChange?.({ url: MOBILE_URL, canGoBack: true }));
+    act(() => webView().onNavigationStateChange?.({ ...PAGE_STATE, url: MOBILE_URL, canGoBack: true }));
     expect(fake.pressBack()).toBe(false);
   });
 
@@ -258,7 +282,9 @@ describe('back navigation', () => {
     await showHost({}, { os: 'ios' });
     expect(screen.queryByTestId('iosBackButton')).toBeNull();
     expect(fake.listenerCounts().back).toBe(0);
-    act(() => webView().onNavigationStateChange?.({ url: BASE_URL + 'nachrichten', canGoBack: true }));
+    act(() =>
+      webView().onNavigationStateChange?.({ ...PAGE_STATE, url: BASE_URL + 'nachrichten', canGoBack: true }),
+    );
     fireEvent.click(screen.getByTestId('iosBackButton'));
     expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
   });

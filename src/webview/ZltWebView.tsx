@@ -3,11 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Alerts, AppState, BackHandler, DeviceInfo, WebView } from '../platform';
 import type { AppStateName } from '../platform/appState';
 import type {
-  WebViewError,
-  WebViewEvent,
+  WebViewErrorEvent,
   WebViewHandle,
   WebViewLoadRequest,
   WebViewNavigation,
+  WebViewProgressEvent,
+  WebViewScrollEvent,
 } from '../platform/webView';
 import type { AppConfig } from '../app/appConfig';
 import { BASE_URL, BUTTON_RED, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
@@ -53,7 +54,7 @@ export function ZltWebView(props: ZltWebViewProps) {
   const [backgroundedAt, setBackgroundedAt] = useState(() => Date.now());
   const [refreshPromptShown, setRefreshPromptShown] = useState(false);
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- read by the error screen laid over the page
-  const [error, setError] = useState<WebViewError | false>(false);
+  const [error, setError] = useState<WebViewErrorEvent['nativeEvent'] | false>(false);
   const [pushStatus] = useState<string | undefined>(undefined);
   const [pushId] = useState<string | null>('');
   const [lastUrls, setLastUrls] = useState<LastUrls>(INITIAL_LAST_URLS);
@@ -106,14 +107,14 @@ export function ZltWebView(props: ZltWebViewProps) {
     () => ({
       onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => onLoadRequest(navigationHost(), request),
       onNavigationStateChange: (state: WebViewNavigation) => onNavigationChange(navigationHost(), state),
-      onLoadProgress: ({ nativeEvent }: WebViewEvent<{ progress: number }>) => {
+      onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         if (nativeEvent.progress !== 1) setProgress(nativeEvent.progress);
       },
-      onError: ({ nativeEvent }: WebViewEvent<WebViewError>) => {
+      onError: ({ nativeEvent }: WebViewErrorEvent) => {
         setError(nativeEvent);
         setPageLoaded(true);
       },
-      onScroll: ({ nativeEvent }: WebViewEvent<{ contentOffset: { y: number } }>) => {
+      onScroll: ({ nativeEvent }: WebViewScrollEvent) => {
         updatePTR('enable', nativeEvent.contentOffset.y <= 1);
       },
       onContentProcessDidTerminate: () => setWebViewKey((key) => key + 1),

@@ -130,7 +130,7 @@ describe('onLoadRequest', () => {
     const before = c.before ?? INITIAL_LAST_URLS;
     const { host, state, webView } = createHost(before);
 
-    const result = onLoadRequest(host, { canGoBack: true, ...c.request });
+    const result = onLoadRequest(host, { title: '', loading: true, canGoBack: true, ...c.request });
 
     expect({
       result,
@@ -163,12 +163,12 @@ describe('onLoadRequest', () => {
   it('compares against the record of the latest render', () => {
     installFakePlatform();
     const { host, state, render } = createHost();
-    onLoadRequest(host, { url: SECTION, canGoBack: false });
-    onLoadRequest(host, { url: SECTION + '#a', canGoBack: false });
+    onLoadRequest(host, { url: SECTION, title: '', loading: true, canGoBack: false });
+    onLoadRequest(host, { url: SECTION + '#a', title: '', loading: true, canGoBack: false });
     // no render in between: both requests saw last "" and each replaced lastFull
     expect(state.lastUrls).toEqual({ last: 'zelto.at/nachrichten', lastFull: SECTION + '#a', lastBack: '' });
     render();
-    onLoadRequest(host, { url: SECTION + '#b', canGoBack: false });
+    onLoadRequest(host, { url: SECTION + '#b', title: '', loading: true, canGoBack: false });
     expect(state.lastUrls.lastFull).toBe(SECTION + '#a');
   });
 });
@@ -185,7 +185,7 @@ describe('onNavigationChange', () => {
     installFakePlatform();
     const { host, state } = createHost(ON_SECTION);
     state.isArticle = c.isArticle;
-    onNavigationChange(host, { url: c.url, canGoBack: true });
+    onNavigationChange(host, { url: c.url, title: '', loading: false, canGoBack: true });
     expect({ isArticle: state.isArticle, lastBack: state.lastUrls.lastBack, canGoBack: state.canGoBack }).toEqual({
       isArticle: c.expectArticle,
       lastBack: c.lastBack,
@@ -243,7 +243,7 @@ describe('recommendation redirects', () => {
     fake.control.hold('HttpClient.get');
     const { host, state } = createHost();
 
-    expect(onLoadRequest(host, { url: REDIRECT, canGoBack: false })).toBe(false);
+    expect(onLoadRequest(host, { url: REDIRECT, title: '', loading: true, canGoBack: false })).toBe(false);
     expect(state.url).toBeUndefined();
 
     fake.control.complete('HttpClient.get', { status: 200, body: "replace('https://www.zelto.at/nachrichten/7')" });

@@ -2,6 +2,7 @@ import type {
   NavigationType,
   WebViewHandle,
   WebViewLoadRequest,
+  WebViewNativeEvent,
   WebViewProps,
   WebViewSource,
 } from '../webView';
@@ -159,15 +160,22 @@ export class WebViewHost {
     }, 0);
   }
 
+  /** The state every event carries, as it is when the event is raised. */
+  private nativeState(): WebViewNativeEvent {
+    const { url, canGoBack, loading, title } = this.state;
+    return { url, title, loading, canGoBack };
+  }
+
   private emitProgress(value: number): void {
     this.lastProgress = value;
-    this.emit(() => this.props().onLoadProgress?.({ nativeEvent: { progress: value } }));
+    const state = this.nativeState();
+    this.emit(() => this.props().onLoadProgress?.({ nativeEvent: { ...state, progress: value } }));
   }
 
   private emitNavState(): void {
     this.core.changed();
-    const { url, canGoBack, loading, title } = this.state;
-    this.emit(() => this.props().onNavigationStateChange?.({ url, canGoBack, loading, title }));
+    const state = this.nativeState();
+    this.emit(() => this.props().onNavigationStateChange?.(state));
   }
 
   private loadStarting(virtualUrl: string): void {
@@ -217,17 +225,10 @@ export class WebViewHost {
     this.core.log('webView', `Load error ${reach.code} ${reach.description}: ${virtualUrl}`);
     this.loadStarting(virtualUrl);
     this.state = { ...this.state, url: virtualUrl, loading: false };
-    const { canGoBack, title } = this.state;
+    const state = this.nativeState();
     this.emit(() =>
       this.props().onError?.({
-        nativeEvent: {
-          code: reach.code,
-          description: reach.description,
-          url: virtualUrl,
-          canGoBack,
-          loading: false,
-          title,
-        } as never,
+        nativeEvent: { ...state, code: reach.code, description: reach.description },
       }),
     );
     const win = this.frame?.contentWindow;
@@ -319,8 +320,7 @@ export class WebViewHost {
           navigationType: 'backforward',
           mainDocumentURL: virtual,
         };
-        if (!this.core.decide('backforward', virtual, () => hook(request)))
-          return { proceed: false };
+        if (!this.core.decide('backforward', virtual, () => hook(request))) return { proceed: false };
       } else {
         // Android's engine does not ask the app about moves in the history.
         this.core.log('navigation', `back/forward ${virtual}`);
@@ -331,7 +331,8 @@ export class WebViewHost {
     message: (data, pageUrl) => {
       const url = this.virtualOf(pageUrl);
       this.core.log('webView', `Message from ${url}: ${data}`);
-      this.emit(() => this.props().onMessage?.({ nativeEvent: { data, url } }));
+      const state = { ...this.nativeState(), url };
+      this.emit(() => this.props().onMessage?.({ nativeEvent: { ...state, data } }));
     },
     navState: (pageUrl, loading) => {
       const win = this.pageWin;
@@ -368,7 +369,7 @@ export class WebViewHost {
             contentSize: { width, height },
             layoutMeasurement: { width: frame?.clientWidth ?? 0, height: frame?.clientHeight ?? 0 },
             zoomScale: 1,
-          } as never,
+          },
         }),
       );
     },
@@ -417,6 +418,7 @@ export class WebViewHost {
       this.approved = 'about:blank';
       win.location.replace('about:blank');
     }
-    this.emit(() => this.props().onContentProcessDidTerminate?.());
+    const state = this.nativeState();
+    this.emit(() => this.props().onContentProcessDidTerminate?.({ nativeEvent: state }));
   }
 }
