@@ -1,7 +1,15 @@
-/** The persistent key-value store of texts (keys begin with "@"). */
+/**
+ * The app's persistent key-value store of texts, kept across runs until the app is uninstalled or its
+ * data is cleared. Keys begin with "@".
+ */
+
+/** The persistent key-value store of texts. */
 export interface KeyValueStore {
-  /** Answers the stored text, or null when nothing is stored; rejects when the store fails. */
+  /** Answers the stored text, or null when nothing is stored under the key; rejects when the store fails. */
   getItem(key: string): Promise<string | null>;
-  /** Stores the text; resolves once written, rejects when the write fails. */
+  /**
+   * Stores the text under the key, replacing any text stored there; resolves once written, rejects
+   * when the write fails (for instance, a full disk).
+   */
   setItem(key: string, value: string): Promise<void>;
 }

@@ -1,22 +1,44 @@
+/**
+ * The home-screen shortcut service of the app's native layer: the shortcuts the launcher offers on a
+ * long press of the app's icon (Android from API level 25; iOS quick actions), and their activations.
+ */
+
 import type { Subscription } from './subscription';
 
 /** A home-screen shortcut item: what is registered and what an activation delivers back. */
 export interface ShortcutItem {
+  /** The item's kind; activations carry it back unchanged. */
   type?: string;
+  /** The full label. */
   title?: string;
+  /** The short label, where the launcher has little room (Android). */
   shortTitle?: string;
+  /** iOS: the second line under the title. */
   subtitle?: string;
+  /** The name of an icon among the app's native resources. */
   iconName?: string;
+  /** Data carried back unchanged with an activation; `url` is the page the item opens. */
   data?: { url?: string; [key: string]: unknown };
+  /** Further fields travel unchanged to the service. */
   [key: string]: unknown;
 }
 
 /** The home-screen shortcut service of the app's native layer. */
 export interface Shortcuts {
-  /** Registers the items as the app's shortcuts, in order. May be missing: test for it. */
+  /**
+   * Registers the items as the app's shortcuts, in order, replacing those registered before; an empty
+   * list removes them. What it resolves with means nothing; rejects when the service fails. May be
+   * missing: test for it.
+   */
   setShortcuts?(items: readonly ShortcutItem[]): Promise<unknown>;
-  /** Answers, once, the item that launched the app, or null. */
+  /**
+   * Answers the item whose activation launched the app, or null; only the first call answers it,
+   * later calls answer null.
+   */
   getInitialShortcut(): Promise<ShortcutItem | null>;
-  /** Delivers each item the user activates while the app runs ("onShortcutItemPressed"). */
+  /**
+   * Delivers each item the user activates while the app runs ("onShortcutItemPressed"), with the
+   * `type` and `data` it was registered with. Not the item that launched the app.
+   */
   addShortcutListener(listener: (item: ShortcutItem) => void): Subscription;
 }
