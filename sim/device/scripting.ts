@@ -1,0 +1,109 @@
+// `window.zltSim`: everything the panel does and shows, for browser tests and demos.
+import type { ShortcutItem } from '../../src/platform/shortcuts';
+import type {
+  BrowserTab,
+  ContentApiMode,
+  CookieView,
+  DeviceModel,
+  LogRecord,
+  PushData,
+  PushView,
+  RestartOptions,
+  StatusBarView,
+  WebViewView,
+} from './model';
+import type { DeviceSettings } from './settings';
+
+export interface ZltSim {
+  restart(options?: RestartOptions): Promise<void>;
+  deepLink(url: string): void;
+  pushClick(data?: PushData): void;
+  shortcuts(): ShortcutItem[];
+  activateShortcut(type: string): boolean;
+  background(): void;
+  foreground(options?: { awayMs?: number }): Promise<void>;
+  back(): void;
+  setOnline(online: boolean): void;
+  setSiteDown(down: boolean): void;
+  setContentApi(mode: ContentApiMode): void;
+  setFacebookAppInstalled(installed: boolean): void;
+  killWebContent(): boolean;
+  webView(): WebViewView | null;
+  pageEval(expression: string): unknown;
+  store(): Record<string, string>;
+  cookies(): CookieView[];
+  push(): PushView;
+  /** The event log, newest first. */
+  log(): LogRecord[];
+  clearLog(): void;
+  device(): DeviceSettings & {
+    appState: string;
+    appRunning: boolean;
+    appLeft: boolean;
+    now: number;
+    statusBar: StatusBarView;
+  };
+  dialogs(): { kind: string; title: string; message?: string; buttons: string[]; cancelable: boolean }[];
+  pressDialogButton(text: string): boolean;
+  /** URLs handed to outside apps (share targets, outside links). */
+  opened(): string[];
+  clipboard(): string;
+  /** The in-app browser tab over the app, or null. */
+  browserTab(): BrowserTab | null;
+  closeBrowserTab(): boolean;
+}
+
+export function createZltSim(model: DeviceModel): ZltSim {
+  return {
+    restart: (options) => model.restart(options ?? {}),
+    deepLink: (url) => model.deepLink(url),
+    pushClick: (data) => model.pushClick(data),
+    shortcuts: () => structuredClone([...model.shortcuts.get()]),
+    activateShortcut: (type) => model.activateShortcut(type),
+    background: () => model.background(),
+    foreground: (options) => model.foreground(options ?? {}),
+    back: () => model.back(),
+    setOnline: (online) => model.switches.setOnline(online),
+    setSiteDown: (down) => model.switches.setSiteDown(down),
+    setContentApi: (mode) => model.switches.setContentApi(mode),
+    setFacebookAppInstalled: (installed) => model.switches.setFacebookAppInstalled(installed),
+    killWebContent: () => model.webView.kill(),
+    webView: () => {
+      const web = model.webView.get();
+      return web ? { ...web } : null;
+    },
+    pageEval: (expression) => model.webView.evaluate(expression),
+    store: () => ({ ...model.store.get() }),
+    cookies: () => model.cookies.get().map((c) => ({ ...c })),
+    push: () => structuredClone(model.push.get()),
+    log: () => [...model.log.get()].reverse().map((r) => ({ ...r })),
+    clearLog: () => model.log.clear(),
+    device: () => {
+      const life = model.lifecycle.get();
+      return {
+        ...model.settings,
+        appState: life.appState,
+        appRunning: life.appRunning,
+        appLeft: life.appLeft,
+        now: model.now(),
+        statusBar: { ...model.statusBar.get() },
+      };
+    },
+    dialogs: () =>
+      model.dialogs.get().map((d) => ({
+        kind: d.kind,
+        title: d.title,
+        ...(d.message !== undefined ? { message: d.message } : {}),
+        buttons: d.buttons.map((b) => b.text),
+        cancelable: d.cancelable,
+      })),
+    pressDialogButton: (text) => model.dialogs.press(text),
+    opened: () => [...model.opened.get()],
+    clipboard: () => model.clipboard.get(),
+    browserTab: () => {
+      const tab = model.browserTab.get();
+      return tab ? { ...tab } : null;
+    },
+    closeBrowserTab: () => model.browserTab.close(),
+  };
+}
