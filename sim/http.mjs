@@ -10,10 +10,9 @@ export function sendHtml(res, status, html) {
   res.end(html);
 }
 
-const TRANSPORT_TAG = '<script src="/__sim/transport.js"></script>';
-
-/** Makes the web view's transport the first script of the page. */
-export function injectTransport(html) {
+/** Makes the web view's transport (at `src`) the first script of the page. */
+export function injectTransport(html, src) {
+  const TRANSPORT_TAG = `<script src="${escapeHtml(src)}"></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)
     return (
@@ -53,16 +52,16 @@ export function escapeHtml(text) {
  * them: a virtual host's absolute address, or a root-relative one of the page's own host. Links and
  * forms keep their real addresses; the web view maps those when they are followed.
  */
-export function rewriteSubresources(html, scheme, host, isVirtualHost) {
+export function rewriteSubresources(html, scheme, host, isVirtualHost, localPath) {
   return html.replace(/<(img|script|link|source|iframe|video|audio)\b[^>]*>/gi, (tag) =>
     tag.replace(/\b(src|href)=("([^"]*)"|'([^']*)')/gi, (attr, name, _q, dq, sq) => {
       const value = dq ?? sq ?? '';
       let local = null;
       const absolute = /^(https?):\/\/([^/?#]+)(.*)$/i.exec(value);
       if (absolute && isVirtualHost(absolute[2].toLowerCase())) {
-        local = `/__web/${absolute[1].toLowerCase()}/${absolute[2].toLowerCase()}${absolute[3] || '/'}`;
+        local = localPath(absolute[1].toLowerCase(), absolute[2].toLowerCase(), absolute[3] || '/');
       } else if (value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/__')) {
-        local = `/__web/${scheme}/${host}${value}`;
+        local = localPath(scheme, host, value);
       }
       return local === null ? attr : `${name}="${local}"`;
     }),

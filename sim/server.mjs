@@ -2,6 +2,7 @@
 // (demo news site, image host, content API) under /__web/<scheme>/<host>/ on the same origin.
 import http from 'node:http';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
@@ -30,16 +31,16 @@ const vite = await createViteServer({
 
 // Host names and the default configuration come from the app's own settings.
 const settings = await vite.ssrLoadModule('/src/app/settings.ts');
-const { RECOMMENDATION_HOST } = await vite.ssrLoadModule('/src/platform/sim/virtualHosts.ts');
+const routing = await vite.ssrLoadModule('/sim/routing.ts');
+const { VIRTUAL_HOSTS, SITE_HOSTS, SIM_PATHS, WEB_PREFIX, isVirtualHost, localPath, parseLocalPath } =
+  routing;
 const hosts = {
-  site: [settings.MAIN_HOST, settings.MOBILE_HOST],
-  image: settings.IMAGE_HOST,
-  signIn: settings.SIGN_IN_HOST,
-  contentApi: settings.CONTENT_API_HOST,
-  recommendations: RECOMMENDATION_HOST,
+  site: SITE_HOSTS,
+  image: VIRTUAL_HOSTS.image,
+  signIn: VIRTUAL_HOSTS.signIn,
+  contentApi: VIRTUAL_HOSTS.contentApi,
+  recommendations: VIRTUAL_HOSTS.recommendations,
 };
-const isVirtualHost = (host) =>
-  [...hosts.site, hosts.image, hosts.signIn, hosts.contentApi, hosts.recommendations].includes(host);
 const contentApi = createContentApi({
   loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
   mainHost: settings.MAIN_HOST,
@@ -59,7 +60,11 @@ async function servePage(req, res, file) {
   sendHtml(res, 200, html.replace(/<script type="module" src="\/@vite\/client"><\/script>\s*/, ''));
 }
 
-const transportFile = path.join(root, 'src/platform/sim/pageTransport.js');
+// Read once: every page names it by its content hash, so the browser keeps it and never asks again.
+const transport = await readFile(path.join(root, 'src/platform/sim/pageTransport.js'));
+const transportHash = createHash('sha256').update(transport).digest('hex').slice(0, 16);
+const transportSrc = `${SIM_PATHS.transport}?v=${transportHash}`;
+const withTransport = (html) => injectTransport(html, transportSrc);
 
 function errorPage(url) {
   const q = url.searchParams;
@@ -73,15 +78,14 @@ document.getElementById('error-code').textContent = ${JSON.stringify(`${q.get('d
 }
 
 async function handleVirtual(req, res, url) {
-  const match = /^\/__web\/(https?)\/([^/]+)(\/.*)?$/.exec(url.pathname);
-  if (!match) return sendText(res, 400, 'Not a virtual address');
-  const [, scheme, host, rest] = match;
-  const vpath = rest ?? '/';
+  const parts = parseLocalPath(url.pathname);
+  if (!parts) return sendText(res, 400, 'Not a virtual address');
+  const { scheme, host, path: vpath } = parts;
   const virtual = new URL(`${scheme}://${host}${vpath}${url.search}`);
   if (hosts.site.includes(host)) {
     const page = await handleSite(req, virtual, { hosts, settings });
     if (page.redirect) {
-      res.writeHead(page.status ?? 302, { location: `/__web/${scheme}/${host}${page.redirect}` });
+      res.writeHead(page.status ?? 302, { location: localPath(scheme, host, page.redirect) });
       return res.end();
     }
     if (page.file) {
@@ -91,7 +95,7 @@ async function handleVirtual(req, res, url) {
     return sendHtml(
       res,
       page.status ?? 200,
-      injectTransport(rewriteSubresources(page.html, scheme, host, isVirtualHost)),
+      withTransport(rewriteSubresources(page.html, scheme, host, isVirtualHost, localPath)),
     );
   }
   if (host === hosts.image) {
@@ -109,13 +113,13 @@ async function handleVirtual(req, res, url) {
     const answer = handleRecommendation(virtual, { mainHost: settings.MAIN_HOST });
     // A page shown in a frame gets the transport; the app's own fetch sees the partner's body as sent.
     const frame = ['document', 'iframe'].includes(String(req.headers['sec-fetch-dest']));
-    return sendHtml(res, answer.status, frame ? injectTransport(answer.html) : answer.html);
+    return sendHtml(res, answer.status, frame ? withTransport(answer.html) : answer.html);
   }
   if (host === hosts.signIn) {
     return sendHtml(
       res,
       404,
-      injectTransport(
+      withTransport(
         '<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>',
       ),
     );
@@ -133,15 +137,21 @@ server.on('request', (req, res) => {
       else res.end();
     }
   };
-  if (url.pathname === '/__sim/transport.js') {
-    readFile(transportFile).then((js) => {
-      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
-      res.end(js);
-    }, done);
-    return;
+  if (url.pathname === SIM_PATHS.transport) {
+    const versioned = url.searchParams.get('v') === transportHash;
+    if (!versioned && req.headers['if-none-match'] === `"${transportHash}"`) {
+      res.writeHead(304);
+      return res.end();
+    }
+    res.writeHead(200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      etag: `"${transportHash}"`,
+      'cache-control': versioned ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    return res.end(transport);
   }
-  if (url.pathname === '/__sim/neterror') return sendHtml(res, 200, errorPage(url));
-  if (url.pathname.startsWith('/__web/')) {
+  if (url.pathname === SIM_PATHS.errorPage) return sendHtml(res, 200, errorPage(url));
+  if (url.pathname.startsWith(WEB_PREFIX)) {
     handleVirtual(req, res, url).catch(done);
     return;
   }
