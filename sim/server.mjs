@@ -1,11 +1,13 @@
-// The device simulator's server: the device page and the app page through Vite, and the virtual hosts
-// (demo news site, image host, content API) under /__web/<scheme>/<host>/ on the same origin.
+// The device simulator's server: the device page and the app page, and the virtual hosts (demo news
+// site, image host, content API) under /__web/<scheme>/<host>/ on the same origin. By default it builds
+// the pages for production at start and serves the build, so the simulator shows the app as it ships;
+// with --dev (npm run dev) it serves them through Vite's development server and reloads on change.
 import http from 'node:http';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { createServer as createViteServer } from 'vite';
+import { build, createServer as createViteServer } from 'vite';
 import { createContentApi } from './contentApi.mjs';
 import { renderImage } from './site/images.mjs';
 import { handleRecommendation } from './site/recommendations.mjs';
@@ -15,19 +17,40 @@ import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number.parseInt(process.env.PORT ?? '5173', 10);
 const hostname = process.env.HOST ?? '127.0.0.1';
+const dev = process.argv.includes('--dev');
+const logLevel = process.env.SIM_QUIET ? 'error' : 'warn';
+const configFile = path.join(root, 'vite.config.ts');
+const builtDir = path.join(root, 'dist', 'sim');
 
-// Vite's client in the pages keeps a socket to this same server; no file watching, so nothing reloads
-// the pages under a running app (Restart does).
+// The pages the server serves; every one of them is built, so no dependency is discovered late.
+const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html'];
+
 const server = http.createServer();
+// Vite also loads the app's settings for the server. In development its client keeps a socket to this
+// same server and a changed file reloads the pages.
 const vite = await createViteServer({
   root,
-  configFile: path.join(root, 'vite.config.ts'),
+  configFile,
   appType: 'custom',
-  logLevel: process.env.SIM_QUIET ? 'error' : 'warn',
-  server: { middlewareMode: true, hmr: { server }, watch: null },
-  // every page the server serves, so no dependency is discovered late (that reloads every open page)
-  optimizeDeps: { entries: ['index.html', 'sim/app.html', 'sim/harness/webview.html'] },
+  logLevel,
+  server: { middlewareMode: true, hmr: dev ? { server } : false, watch: dev ? {} : null },
+  optimizeDeps: { entries: PAGE_FILES },
 });
+
+if (!dev) {
+  const started = Date.now();
+  await build({
+    root,
+    configFile,
+    logLevel,
+    build: {
+      outDir: builtDir,
+      emptyOutDir: true,
+      rollupOptions: { input: Object.fromEntries(PAGE_FILES.map((f) => [f.replace(/\W+/g, '_'), f])) },
+    },
+  });
+  if (!process.env.SIM_QUIET) console.log(`Built the app for production in ${Date.now() - started} ms`);
+}
 
 // Host names and the default configuration come from the app's own settings.
 const settings = await vite.ssrLoadModule('/src/app/settings.ts');
@@ -56,8 +79,42 @@ const PAGES = {
 };
 
 async function servePage(req, res, file) {
+  if (!dev) return sendHtml(res, 200, await readFile(path.join(builtDir, file), 'utf8'));
   const html = await vite.transformIndexHtml(req.url ?? '/', await readFile(path.join(root, file), 'utf8'));
-  sendHtml(res, 200, html.replace(/<script type="module" src="\/@vite\/client"><\/script>\s*/, ''));
+  sendHtml(res, 200, html);
+}
+
+const TYPES = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** A file of the build; its name carries a content hash, so the browser may keep it for good. */
+async function serveBuilt(res, pathname) {
+  let file;
+  try {
+    file = path.normalize(path.join(builtDir, decodeURIComponent(pathname)));
+  } catch {
+    return sendText(res, 400, 'Bad path');
+  }
+  if (!file.startsWith(builtDir + path.sep) || !pathname.startsWith('/assets/')) {
+    return sendText(res, 404, 'Not found');
+  }
+  let body;
+  try {
+    body = await readFile(file);
+  } catch {
+    return sendText(res, 404, 'Not found');
+  }
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'public, max-age=31536000, immutable',
+  });
+  return res.end(body);
 }
 
 // Read once: every page names it by its content hash, so the browser keeps it and never asks again.
@@ -160,7 +217,11 @@ server.on('request', (req, res) => {
     servePage(req, res, page).catch(done);
     return;
   }
-  vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));
+  if (dev) {
+    vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));
+    return;
+  }
+  serveBuilt(res, url.pathname).catch(done);
 });
 
 server.on('error', (error) => {
