@@ -21,7 +21,7 @@ test('a Facebook share link opens outside: in the Facebook app when it is instal
     await expect.poll(async () => (await sim(page, (z) => z.opened())).at(-1)).toBe(target);
     const decisions = await logTexts(page, 'navigation');
     expect(decisions[0]).toMatch(
-      /^#\d+ click https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=\S+ → refused; the app called stopLoading\(\), Linking\.canOpenURL\("fb:\/\/faceweb/,
+      /^#\d+ click https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=\S+ → share \(disallowed: "facebook\.com\/sharer\/sharer\.php\?u="\): refused; the app called WebView\.stopLoading\(\), Linking\.canOpenURL\("fb:\/\/faceweb/,
     );
     expect(decisions.at(-1)).toMatch(
       new RegExp(
@@ -136,9 +136,11 @@ test('an accepted remote configuration registers its three shortcuts; a rejected
     await page.evaluate((m) => window.zltSim.setContentApi(m), mode);
     await sim(page, (z) => z.restart());
     await expect
-      .poll(() => logTexts(page, 'http'))
+      .poll(() => logTexts(page, 'HttpClient'))
       .toContainEqual(
-        expect.stringMatching(new RegExp(`^GET https://api\\.zelto\\.at/graphql/\\?query=\\S+ → ${status} `)),
+        expect.stringMatching(
+          new RegExp(`^HttpClient\\.get\\("https://api\\.zelto\\.at/graphql/\\?query=\\S+"\\) → ${status} `),
+        ),
       );
     await page.waitForTimeout(500);
     expect(await types(), mode).toEqual(['zlt.openurl_0', 'zlt.openurl_1']);
