@@ -1,12 +1,14 @@
 import type { AppConfig } from '../app/appConfig';
-import { COOKIE_DOMAIN } from '../app/Constants';
 import { platform_is } from '../app/device';
-import { HttpClient } from '../platform';
-import type { WebViewHandle, WebViewLoadRequest, WebViewNavigation } from '../platform/webView';
+import type {
+  LoadRequestAnswer,
+  WebViewHandle,
+  WebViewLoadRequest,
+  WebViewNavigation,
+} from '../platform/webView';
 import type { LastUrls } from './lastUrls';
-import { openNative } from './openNative';
-import { shareExt } from './shareExt';
-import { isAllowed, isArticleUrl, isSharePattern, isStartPage, urlParse } from './urls';
+import { handlerFor, type LoadHandlerName } from './loadHandlers';
+import { allowTest, isAllowed, isArticleUrl, isStartPage, urlParse, type AllowVerdict } from './urls';
 
 /** The web view host's state and setters that the navigation hooks work on. */
 export interface NavigationHost {
@@ -24,52 +26,14 @@ export interface NavigationHost {
   webView: WebViewHandle | null;
 }
 
-const REDIRECT_START = "replace('";
-const REDIRECT_END = "')";
-
-/**
- * The address a recommendation redirect's body sends the page to: the text after the first
- * "replace('" up to the next "')", but never past a further "replace('".
- */
-export function redirectTarget(body: string): string | undefined {
-  const start = body.indexOf(REDIRECT_START);
-  if (start < 0) return undefined;
-  const rest = body.slice(start + REDIRECT_START.length);
-  const next = rest.indexOf(REDIRECT_START);
-  const segment = next < 0 ? rest : rest.slice(0, next);
-  const end = segment.indexOf(REDIRECT_END);
-  return end < 0 ? segment : segment.slice(0, end);
-}
-
-// Only an absolute web address may become the page's URL; anything else goes to a browser tab.
-function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\//.test(text)) return false;
-  try {
-    return new URL(text).host !== '';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Resolves a recommendation redirect in the app: a body from the news site names the page to load,
- * every other outcome opens the redirect in a browser tab. Never rejects.
- */
-export async function resolveRedirect(url: string, setUrl: (value: string) => void): Promise<void> {
-  let body: unknown;
-  try {
-    body = (await HttpClient.get(url)).body;
-  } catch {
-    body = undefined;
-  }
-  try {
-    const target =
-      typeof body === 'string' && body.includes(COOKIE_DOMAIN + '/') ? redirectTarget(body) : undefined;
-    if (target !== undefined && isWebAddress(target)) setUrl(target);
-    else openNative(url);
-  } catch {
-    // a failing setter leaves the page where it is
-  }
+/** How one load request was decided, and why. */
+export interface LoadDecision {
+  /** True: the web view loads the URL in place. */
+  load: boolean;
+  /** The rule that decided. */
+  handler: LoadHandlerName;
+  /** The allow test's verdict, with the list entry that admitted or refused the URL. */
+  allow: AllowVerdict;
 }
 
 // On iOS a load is judged by its main document, so frames load whenever their page does.
@@ -81,36 +45,47 @@ function applyStartPageTest(host: NavigationHost, url: string, canGoBack: boolea
   host.setCanGoBack(isStartPage(url) ? false : canGoBack);
 }
 
+/**
+ * Decides one load: the start-page test, then the first rule of the policy that matches.
+ * Undefined, with nothing done, when there is no request or it carries no URL.
+ */
+export function decideLoad(
+  host: NavigationHost,
+  request: WebViewLoadRequest | undefined,
+): LoadDecision | undefined {
+  if (!request) return undefined;
+  const url = testedUrl(request);
+  if (typeof url !== 'string') return undefined;
+  applyStartPageTest(host, url, request.canGoBack);
+  const allow = allowTest(url, host.appConfig);
+  const handler = handlerFor({ host, request, url, allow });
+  return { load: handler.handle({ host, request, url, allow }), handler: handler.name, allow };
+}
+
 /** The web view's should-start-load hook: true loads the URL in place. */
 export function onLoadRequest(host: NavigationHost, request: WebViewLoadRequest | undefined): boolean {
-  if (!request) return false;
-  const url = testedUrl(request);
-  if (typeof url !== 'string') return false;
-  applyStartPageTest(host, url, request.canGoBack);
+  return decideLoad(host, request)?.load ?? false;
+}
 
-  if (isAllowed(url, host.appConfig)) {
-    const parsed = urlParse(url);
-    if (host.lastUrls.last !== parsed) {
-      host.updateLastURL('lastFull', url);
-      host.updateLastURL('last', parsed);
-      // iOS also asks for reloads, forms and scripts; only a tapped link starts a visible load there
-      const platform = platform_is();
-      if (platform.android || (platform.ios && request.navigationType === 'click')) host.setPageLoaded(false);
-    }
-    return true;
-  }
-  if (isSharePattern(url)) return shareExt(url, host.webView);
-  if (url.includes('epaper_weiche')) {
-    host.setEpaperUrl(url);
-    return false;
-  }
-  if (url.includes('outbrain')) {
-    void resolveRedirect(url, (target) => host.setUrl(target));
-    return false;
-  }
-  if (url.startsWith('data:text/html')) return false;
-  openNative(url);
-  return false;
+/** Why a load went where it went, for the decision log: the rule, then the entry of the allow test. */
+export function decisionReason(decision: LoadDecision | undefined): string {
+  if (!decision) return 'no request';
+  const { allow } = decision;
+  const entry = allow.passes
+    ? JSON.stringify(allow.allowedBy)
+    : allow.refusedBy === null
+      ? 'no allowed entry'
+      : 'disallowed: ' + JSON.stringify(allow.refusedBy);
+  return `${decision.handler} (${entry})`;
+}
+
+/** The should-start-load hook answering with its reason, so the decision log can say why. */
+export function answerLoad(
+  host: NavigationHost,
+  request: WebViewLoadRequest | undefined,
+): Exclude<LoadRequestAnswer, boolean> {
+  const decision = decideLoad(host, request);
+  return { load: decision?.load ?? false, reason: decisionReason(decision) };
 }
 
 /** The web view's navigation-state hook: keeps the back and article flags in step with the page. */

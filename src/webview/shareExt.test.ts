@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
+import { recordingWebViewHandle } from '../platform/fake/navigationHost';
 import type { OsName } from '../platform/deviceInfo';
-import type { WebViewHandle } from '../platform/webView';
 import { openNative } from './openNative';
 import { shareExt } from './shareExt';
 
@@ -28,18 +28,11 @@ describe('shareExt', () => {
     expect(fake.control.callsOf('Linking.openURL')).toEqual(opened.map((u) => [u]));
   });
 
-  it('stops the web view and answers before the can-open test does', () => {
+  it('stops the web view first and answers before the can-open test does', () => {
     const fake = installFakePlatform();
     fake.control.hold('Linking.canOpenURL');
-    const webView: WebViewHandle = {
-      injectJavaScript: vi.fn(),
-      goBack: vi.fn(),
-      stopLoading: vi.fn(),
-      clearCache: vi.fn(),
-    };
-    expect(shareExt('mailto:a@b.at', webView)).toBe(false);
-    expect(webView.stopLoading).toHaveBeenCalledTimes(1);
-    expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
+    expect(shareExt('mailto:a@b.at', recordingWebViewHandle(fake.control))).toBe(false);
+    expect(fake.control.names()).toEqual(['WebView.stopLoading', 'Linking.canOpenURL']);
   });
 
   it('opens nothing when the can-open test fails, and swallows a failed opening', async () => {

@@ -110,8 +110,10 @@ describe('isAllowed', () => {
     ['outside host', 'https://example.com/', DEFAULT_APP_CONFIG, false],
     ['encoded address anywhere', 'https://example.com/login?back=https%3A%2F%2Fwww.zelto.at%2F', DEFAULT_APP_CONFIG, true],
     ['share link with the encoded address', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.zelto.at%2Fx', DEFAULT_APP_CONFIG, false],
-    ['disallowed absent', 'https://zelto.at/epaper', config({}), true],
-    ['disallowed not a list', 'https://zelto.at/epaper', config({ disallowed: 'epaper' }), true],
+    // without a list of its own, the default's disallowed entries apply
+    ['disallowed absent', 'https://www.zelto.at/epaper', config({}), false],
+    ['disallowed not a list', 'https://www.zelto.at/epaper', config({ disallowed: 'epaper' }), false],
+    ['disallowed an empty list', 'https://www.zelto.at/epaper', config({ disallowed: [] }), true],
     ['non-text disallowed entries', 'https://zelto.at/1', config({ disallowed: [1, null, { a: 1 }] }), true],
     ['non-text allowed entries', 'https://zelto.at/1', { allowed: [1, null, ['zelto.at/']] }, false],
     ['text among non-text entries', 'https://zelto.at/1', { allowed: [42, 'zelto.at/'], disallowed: [null, '/1'] }, false],

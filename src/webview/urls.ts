@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../app/appConfig';
 import { DESKTOP_URL, MOBILE_URL } from '../app/Constants';
 import { FACEBOOK_DOMAIN, TWITTER_DOMAIN } from '../app/settings';
 
@@ -55,13 +55,35 @@ export function isSharePattern(url: string): boolean {
   return SHARE_PATTERNS.some((pattern) => url.includes(pattern));
 }
 
+/** The allow test's verdict, with the list entry that decided it. */
+export type AllowVerdict =
+  /** This entry of `allowed` is in the URL, and no entry of `disallowed` is. */
+  | { passes: true; allowedBy: string }
+  /** This entry of `disallowed` is in the URL, which holds an entry of `allowed`. */
+  | { passes: false; refusedBy: string }
+  /** No entry of `allowed` is in the URL. */
+  | { passes: false; refusedBy: null };
+
 // A received configuration is kept whole, so its lists may hold anything; only texts can match.
-function textEntries(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+function firstContained(list: unknown, url: string): string | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.find((entry): entry is string => typeof entry === 'string' && url.includes(entry));
 }
 
-/** Whether the URL may load in the web view under the configuration. */
+// An accepted configuration may come without a list of disallowed entries; the default's list then
+// still keeps share links and the site's voucher, comparison and e-paper pages out of the web view.
+function disallowedList(appConfig: AppConfig): unknown {
+  return Array.isArray(appConfig.disallowed) ? appConfig.disallowed : DEFAULT_APP_CONFIG.disallowed;
+}
+
+/** Whether the URL may load in the web view under the configuration, and which entry says so. */
+export function allowTest(url: string, appConfig: AppConfig): AllowVerdict {
+  const allowedBy = firstContained(appConfig.allowed, url);
+  if (allowedBy === undefined) return { passes: false, refusedBy: null };
+  const refusedBy = firstContained(disallowedList(appConfig), url);
+  return refusedBy === undefined ? { passes: true, allowedBy } : { passes: false, refusedBy };
+}
+
 export function isAllowed(url: string, appConfig: AppConfig): boolean {
-  const contained = (entry: string) => url.includes(entry);
-  return textEntries(appConfig.allowed).some(contained) && !textEntries(appConfig.disallowed).some(contained);
+  return allowTest(url, appConfig).passes;
 }

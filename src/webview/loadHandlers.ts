@@ -1,0 +1,103 @@
+import { platform_is } from '../app/device';
+import type { WebViewLoadRequest } from '../platform/webView';
+import type { NavigationHost } from './navigationPolicy';
+import { openNative } from './openNative';
+import { resolveRedirect } from './recommendationRedirect';
+import { shareExt } from './shareExt';
+import { isSharePattern, urlParse, type AllowVerdict } from './urls';
+
+/** One load request as the handlers see it. */
+export interface LoadContext {
+  host: NavigationHost;
+  request: WebViewLoadRequest;
+  /** The URL the decision is about: on iOS the main document's. */
+  url: string;
+  /** The allow test's verdict on `url`. */
+  allow: AllowVerdict;
+}
+
+export type LoadHandlerName = 'allowed' | 'share' | 'e-paper' | 'redirect' | 'inline-html' | 'browser-tab';
+
+/** One rule of the navigation policy: the first handler that matches a load decides it. */
+export interface LoadHandler {
+  readonly name: LoadHandlerName;
+  matches(load: LoadContext): boolean;
+  /** Does what the rule says; answers whether the web view loads the URL in place. */
+  handle(load: LoadContext): boolean;
+}
+
+// iOS also asks for reloads, forms and scripts; only a tapped link starts a visible load there.
+function startsVisibleLoad(request: WebViewLoadRequest): boolean {
+  const platform = platform_is();
+  return platform.android || (platform.ios && request.navigationType === 'click');
+}
+
+const allowed: LoadHandler = {
+  name: 'allowed',
+  matches: ({ allow }) => allow.passes,
+  handle: ({ host, request, url }) => {
+    const parsed = urlParse(url);
+    if (host.lastUrls.last !== parsed) {
+      host.updateLastURL('lastFull', url);
+      host.updateLastURL('last', parsed);
+      if (startsVisibleLoad(request)) host.setPageLoaded(false);
+    }
+    return true;
+  },
+};
+
+const share: LoadHandler = {
+  name: 'share',
+  matches: ({ url }) => isSharePattern(url),
+  handle: ({ host, url }) => shareExt(url, host.webView),
+};
+
+const ePaper: LoadHandler = {
+  name: 'e-paper',
+  matches: ({ url }) => url.includes('epaper_weiche'),
+  handle: ({ host, url }) => {
+    host.setEpaperUrl(url);
+    return false;
+  },
+};
+
+const redirect: LoadHandler = {
+  name: 'redirect',
+  matches: ({ url }) => url.includes('outbrain'),
+  handle: ({ host, url }) => {
+    // the answer comes later; the load is refused now
+    void resolveRedirect(url, (target) => host.setUrl(target));
+    return false;
+  },
+};
+
+// Inline pages that ads open are dropped without a trace.
+const inlineHtml: LoadHandler = {
+  name: 'inline-html',
+  matches: ({ url }) => url.startsWith('data:text/html'),
+  handle: () => false,
+};
+
+const browserTab: LoadHandler = {
+  name: 'browser-tab',
+  matches: () => true,
+  handle: ({ url }) => {
+    openNative(url);
+    return false;
+  },
+};
+
+/** The navigation policy, in the order its rules are tried. */
+export const LOAD_HANDLERS: readonly LoadHandler[] = [
+  allowed,
+  share,
+  ePaper,
+  redirect,
+  inlineHtml,
+  browserTab,
+];
+
+/** The first handler that matches; the browser tab takes whatever no other rule does. */
+export function handlerFor(load: LoadContext): LoadHandler {
+  return LOAD_HANDLERS.find((handler) => handler.matches(load)) ?? browserTab;
+}
