@@ -1,0 +1,101 @@
+import { useState, type FormEvent } from 'react';
+import type { DeviceSettings } from './settings';
+
+interface Props {
+  settings: DeviceSettings;
+  /** Called with the new device query; the page loads anew with it, which restarts the app. */
+  onApply(query: string): void;
+}
+
+/** The device's settings; they take effect with a new start of the page. */
+export function DeviceForm({ settings, onApply }: Props) {
+  const android = settings.platform === 'android';
+  const [platform, setPlatform] = useState<string>(settings.platform);
+  const [kind, setKind] = useState(settings.tablet ? 'tablet' : 'phone');
+  const [gms, setGms] = useState(settings.googleServices);
+  const [hms, setHms] = useState(settings.huaweiServices);
+  const [api, setApi] = useState(String(android ? settings.apiLevel : 34));
+  const [width, setWidth] = useState(String(settings.width));
+  const [height, setHeight] = useState(String(settings.height));
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const q = new URLSearchParams({
+      platform,
+      device: kind,
+      gms: gms ? '1' : '0',
+      hms: hms ? '1' : '0',
+    });
+    if (platform === 'android') q.set('api', api);
+    q.set('width', width);
+    q.set('height', height);
+    onApply(q.toString());
+  };
+
+  return (
+    <form className="device-form" onSubmit={submit}>
+      <div className="row">
+        <label className="field">
+          <span>System</span>
+          <select name="platform" value={platform} onChange={(e) => setPlatform(e.target.value)}>
+            <option value="android">Android</option>
+            <option value="ios">iOS</option>
+          </select>
+        </label>
+        <label className="field">
+          <span>Gerät</span>
+          <select name="device" value={kind} onChange={(e) => setKind(e.target.value)}>
+            <option value="phone">Telefon</option>
+            <option value="tablet">Tablet</option>
+          </select>
+        </label>
+      </div>
+      <div className="row">
+        <label className="field">
+          <span>Google-Dienste</span>
+          <input type="checkbox" name="gms" checked={gms} onChange={(e) => setGms(e.target.checked)} />
+        </label>
+        <label className="field">
+          <span>Huawei-Dienste</span>
+          <input type="checkbox" name="hms" checked={hms} onChange={(e) => setHms(e.target.checked)} />
+        </label>
+        <label className="field">
+          <span>API-Level</span>
+          <input
+            type="number"
+            name="api"
+            min={21}
+            max={36}
+            value={api}
+            onChange={(e) => setApi(e.target.value)}
+          />
+        </label>
+      </div>
+      <div className="row">
+        <label className="field">
+          <span>Breite</span>
+          <input
+            type="number"
+            name="width"
+            min={200}
+            max={3000}
+            value={width}
+            onChange={(e) => setWidth(e.target.value)}
+          />
+        </label>
+        <label className="field">
+          <span>Höhe</span>
+          <input
+            type="number"
+            name="height"
+            min={200}
+            max={3000}
+            value={height}
+            onChange={(e) => setHeight(e.target.value)}
+          />
+        </label>
+        <button type="submit">Übernehmen (Neustart)</button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { deviceScale } from './deviceLook';
+import type { DeviceModel } from './model';
+import { Panel } from './Panel';
+import { Phone } from './Phone';
+
+interface Props {
+  device: DeviceModel;
+  /** The page's origin, on which the virtual hosts are served. */
+  origin: string;
+  /** Loads the page anew with another device query (the device form). */
+  onApplySettings(query: string): void;
+}
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The device page: the phone, shrunk to fit the window, beside the control panel. Escape is the back key. */
+export function DevicePage({ device, origin, onApplySettings }: Props) {
+  const { settings } = device;
+  const scale = useSyncExternalStore(
+    subscribeResize,
+    useCallback(() => deviceScale(settings, window.innerWidth, window.innerHeight), [settings]),
+  );
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') device.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [device]);
+  return (
+    <div className="layout">
+      <div
+        className="device-column"
+        style={{ width: (settings.width + 40) * scale + 16, height: (settings.height + 40) * scale }}
+      >
+        <Phone device={device} origin={origin} scale={scale} />
+      </div>
+      <Panel device={device} onApplySettings={onApplySettings} />
+    </div>
+  );
+}

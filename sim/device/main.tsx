@@ -1,0 +1,25 @@
+// The device page: the simulated phone running the app, its control panel and the event log.
+import { createRoot } from 'react-dom/client';
+import { DEVICE_GLOBAL } from '../../src/platform/sim/contract';
+import { createDevice } from './device';
+import { DevicePage } from './DevicePage';
+import { createZltSim } from './scripting';
+import { parseDeviceSettings } from './settings';
+
+const settings = parseDeviceSettings(window.location.search);
+const device = createDevice(window, settings);
+// the app's frame finds the device here; scripts and browser tests use zltSim
+Object.assign(window, { [DEVICE_GLOBAL]: device.app, zltSim: createZltSim(device) });
+
+const container = document.getElementById('sim');
+if (container) {
+  createRoot(container).render(
+    <DevicePage
+      device={device}
+      origin={window.location.origin}
+      onApplySettings={(query) => {
+        window.location.search = query;
+      }}
+    />,
+  );
+}
