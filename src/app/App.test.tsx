@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync, setWindowSize } from '../platform/fake/testing';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
+import { loadRequest, loads } from '../platform/fake/webViewEvents';
+import type { WebViewProps } from '../platform/webView';
 import { App } from './App';
 import { DEFAULT_APP_CONFIG } from './appConfig';
-import { runEntry } from './entry';
+import { Root, runEntry } from './entry';
 import { APP_NAME, PUSH_APP_ID } from './settings';
 
 let fake: FakePlatform;
@@ -35,11 +37,75 @@ async function start(stored: Record<string, string> = {}) {
 const introShown = () => screen.queryByTestId('appIntroNextButton') !== null;
 const mainShown = () => screen.queryByTestId('mainLayout') !== null;
 
-it('the entry initialises the push client, then registers the root screen', () => {
-  runEntry();
-  expect(fake.control.names()).toEqual(['PushClient.initialize', 'AppRegistry.registerComponent']);
-  expect(fake.control.callsOf('PushClient.initialize')).toEqual([[PUSH_APP_ID]]);
-  expect(fake.registered.map((r) => [r.name, r.component()])).toEqual([[APP_NAME, App]]);
+describe('entry', () => {
+  it.each([
+    ['', false],
+    [', also when the push client fails to start', true],
+  ])('initialises the push client, then registers the root screen%s', async (_name, pushFails) => {
+    if (pushFails) fake.control.fail('PushClient.initialize');
+    runEntry();
+    expect(fake.control.names()).toEqual(['PushClient.initialize', 'AppRegistry.registerComponent']);
+    expect(fake.control.callsOf('PushClient.initialize')).toEqual([[PUSH_APP_ID]]);
+    expect(fake.registered.map((r) => r.name)).toEqual([APP_NAME]);
+    const Registered = fake.registered[0]!.component();
+    render(<Registered />);
+    await flushAsync();
+    expect(introShown()).toBe(true);
+  });
+});
+
+describe('a platform call that throws', () => {
+  const START = 'https://www.zelto.at/?zltMobile';
+
+  it.each([
+    'Linking.addURLListener',
+    'PushClient.addClickListener',
+    'Shortcuts.addShortcutListener',
+    'StatusBar.setBackgroundColor',
+    'StatusBar.setBarStyle',
+    'AppState.currentState',
+    'AppState.addChangeListener',
+    'BackHandler.addBackPressListener',
+    'DeviceInfo.os',
+    'DeviceInfo.getSafeAreaInsets',
+    'DeviceInfo.getBuildNumber',
+    'DeviceInfo.isTablet',
+  ])('%s: the reader still reaches the intro and then the news site', async (name) => {
+    fake.control.fail(name);
+    render(<Root />);
+    await flushAsync();
+    expect(screen.getByText('Es folgt eine kurze Vorstellung der App-Features')).toBeTruthy();
+    for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
+    fireEvent.click(screen.getByTestId('appIntroDoneButton'));
+    await flushAsync();
+    expect(mainShown()).toBe(true);
+    expect(fake.webViews.current().props.source).toEqual({ uri: START });
+    expect(fake.control.callsOf(name).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a part that fails to render', () => {
+  it('takes the root screen to a plain screen whose button starts the app again', async () => {
+    const FakeWebView = fake.bindings.WebView;
+    const failing = { now: true };
+    fake.bindings.WebView = (props: WebViewProps) => {
+      if (failing.now) throw new Error('the web view cannot be drawn');
+      return <FakeWebView {...props} />;
+    };
+    const caught: unknown[] = [];
+    fake.stored.set('@consens_confirmed', 'true');
+    render(<Root />, { onCaughtError: (error) => void caught.push(error) });
+    await flushAsync();
+    expect(screen.getByText('Da ist etwas schiefgelaufen.')).toBeTruthy();
+    expect(mainShown()).toBe(false);
+    expect(caught).toHaveLength(1);
+
+    failing.now = false;
+    fireEvent.click(screen.getByText('Neu starten'));
+    await flushAsync();
+    expect(mainShown()).toBe(true);
+    expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });
+  });
 });
 
 describe('start-up', () => {
@@ -89,6 +155,18 @@ describe('start-up', () => {
     expect(writes('@app_usage')).toEqual([expected]);
   });
 
+  it.each([
+    ['"true"', 'true', 'true'],
+    ['"TRUE"', 'TRUE', 'true'],
+    ['"no"', 'no', 'false'],
+  ])('a stored has-rated flag of %s is kept as %s, start after start', async (_name, stored, kept) => {
+    const first = await start({ '@has_rated': stored });
+    first.unmount();
+    await start();
+    expect(writes('@has_rated')).toEqual([kept, kept]);
+    expect(fake.stored.get('@has_rated')).toBe(kept);
+  });
+
   it('shows the main layout when the intro was confirmed, ignoring case', async () => {
     fake.control.hold('KeyValueStore.getItem');
     fake.stored.set('@consens_confirmed', 'TRUE');
@@ -136,6 +214,15 @@ describe('usage count', () => {
     }
     await flushAsync();
     expect(writes('@app_usage')).toEqual(['5', '6', '7', '8']);
+  });
+
+  it('counts only the change to "active": the passes through "inactive" on iOS count nothing', async () => {
+    fake = installFakePlatform({ os: 'ios' });
+    await start({ '@app_usage': '4' });
+    for (const state of ['inactive', 'background', 'inactive', 'active', 'inactive', 'active'] as const)
+      act(() => fake.setAppState(state));
+    await flushAsync();
+    expect(writes('@app_usage')).toEqual(['5', '6', '7']);
   });
 
   it('ignores a return before the stored count is read', async () => {
@@ -208,16 +295,23 @@ it('an accepted configuration replaces the default: stored twice, its shortcuts 
   ]);
 });
 
-it('a done pressed before the stored flag is read stands', async () => {
+it.each([
+  ['"false"', 'false'],
+  ['nothing', null],
+])('a done pressed while the stored flag is read stands when the read answers %s', async (_name, answer) => {
   fake.control.hold('KeyValueStore.getItem');
   render(<App />);
   await flushAsync();
+  fake.control.complete('KeyValueStore.getItem', null); // "@has_rated"
+  await flushAsync();
+  expect(fake.control.heldCalls('KeyValueStore.getItem')).toEqual([['@consens_confirmed']]);
   for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
   fireEvent.click(screen.getByTestId('appIntroDoneButton'));
-  for (let i = 0; i < 3; i += 1) {
-    fake.control.complete('KeyValueStore.getItem');
-    await flushAsync();
-  }
+  // the read answers as it would have before the press, whatever the store holds by now
+  fake.control.complete('KeyValueStore.getItem', answer);
+  await flushAsync();
+  fake.control.complete('KeyValueStore.getItem'); // "@app_usage"
+  await flushAsync();
   expect(mainShown()).toBe(true);
   expect(writes('@consens_confirmed')).toEqual(['true']);
 });
@@ -229,6 +323,28 @@ it('completing the intro shows the main layout at once and stores the confirmati
   fireEvent.click(screen.getByTestId('appIntroDoneButton'));
   expect(mainShown()).toBe(true);
   expect(fake.control.heldCalls('KeyValueStore.setItem')).toEqual([['@consens_confirmed', 'true']]);
+});
+
+it('the news site follows an accepted configuration: a page only it admits loads in place', async () => {
+  const partnerPage = 'https://partner.example/story';
+  const received = { allowed: ['www.zelto.at/', 'partner.example/'], disallowed: [], shortcuts: [] };
+  fake.http.respond = () => ({ status: 200, body: JSON.stringify({ data: { app_config: received } }) });
+  fake.control.hold('HttpClient.get');
+  await start({ '@consens_confirmed': 'true' });
+  const offer = () => {
+    let answer;
+    act(() => {
+      answer = fake.webViews.current().props.onShouldStartLoadWithRequest?.(loadRequest(partnerPage));
+    });
+    return loads(answer);
+  };
+  // until the answer is in, the default configuration sends the page to a browser tab
+  expect(offer()).toBe(false);
+  expect(fake.control.callsOf('CustomTabsModule.show')).toHaveLength(1);
+  fake.control.complete('HttpClient.get');
+  await flushAsync();
+  expect(offer()).toBe(true);
+  expect(fake.control.callsOf('CustomTabsModule.show')).toHaveLength(1);
 });
 
 describe('main layout', () => {

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppState, DeviceInfo, StatusBar } from '../platform';
+import { AppState, StatusBar } from '../platform';
 import { Intro } from '../intro/Intro';
+import { PartBoundary } from '../ui/PartBoundary';
 import { ScreenHome } from '../webview/ScreenHome';
 import { DEFAULT_APP_CONFIG, type AppConfig } from './appConfig';
 import { BRAND_RED } from './Constants';
-import { platform_is } from './device';
+import { callSync, subscribe } from './callSync';
+import { platform_is, safeAreaInsets } from './device';
 import { initApp } from './initApp';
 import { setLayoutCookie } from './layoutCookie';
 import { registerShortcuts } from './shortcutRegistration';
@@ -18,8 +20,10 @@ export function App() {
   const [introDone, setIntroDone] = useState<boolean | undefined>(undefined);
   const [hasRated, setHasRated] = useState<boolean | undefined>(undefined);
   const [usageCount, setUsageCount] = useState<number | undefined>(undefined);
+  // an intro that fails gives way to the news site for this run; no confirmation is stored for it
+  const [introFailed, setIntroFailed] = useState(false);
   const { width } = useWindowDimensions();
-  const insets = DeviceInfo.getSafeAreaInsets();
+  const insets = safeAreaInsets();
 
   // 1: start-up sequence, then usage counting on every return to "active" once the count is known
   useEffect(() => {
@@ -30,9 +34,11 @@ export function App() {
       setIntroDone: (read) => setIntroDone((current) => (current === true ? current : read)),
       setUsageCount,
     });
-    const subscription = AppState.addChangeListener((state) => {
-      if (state === 'active') setUsageCount((count) => (count === undefined ? count : count + 1));
-    });
+    const subscription = subscribe(() =>
+      AppState.addChangeListener((state) => {
+        if (state === 'active') setUsageCount((count) => (count === undefined ? count : count + 1));
+      }),
+    );
     return () => subscription.remove();
   }, []);
 
@@ -65,10 +71,12 @@ export function App() {
   return (
     <SafeAreaInsetsContext.Provider value={insets}>
       <View style={styles.root}>
-        {introDone === true ? (
+        {introDone === true || introFailed ? (
           <MainLayout appConfig={appConfig} />
         ) : (
-          <Intro onDone={() => setIntroDone(true)} />
+          <PartBoundary onFail={() => setIntroFailed(true)}>
+            <Intro onDone={() => setIntroDone(true)} />
+          </PartBoundary>
         )}
       </View>
     </SafeAreaInsetsContext.Provider>
@@ -76,10 +84,10 @@ export function App() {
 }
 
 function MainLayout({ appConfig }: { appConfig: AppConfig }) {
-  const insets = DeviceInfo.getSafeAreaInsets();
+  const insets = safeAreaInsets();
   useEffect(() => {
-    StatusBar.setBackgroundColor(BRAND_RED);
-    StatusBar.setBarStyle('light-content');
+    callSync(() => StatusBar.setBackgroundColor(BRAND_RED), undefined);
+    callSync(() => StatusBar.setBarStyle('light-content'), undefined);
   }, []);
   return (
     <View style={styles.main} testID="mainLayout">

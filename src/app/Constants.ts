@@ -1,5 +1,5 @@
 import type { AuthConfig } from '../platform/oidcClient';
-import { DeviceInfo } from '../platform';
+import { getPlatform } from './device';
 import { MAIN_HOST, OAUTH_CLIENT_ID, SIGN_IN_HOST, SITE_DOMAIN } from './settings';
 
 const BASE = 'https://' + MAIN_HOST + '/';
@@ -21,7 +21,7 @@ export const Constants = {
   } satisfies AuthConfig,
   /** The platform's OS name. */
   get PLATFORM_DETAIL(): string {
-    return DeviceInfo.os;
+    return getPlatform();
   },
 } as const;
 

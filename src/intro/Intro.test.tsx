@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Dimensions } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
+import { setWindowSize } from '../platform/fake/testing';
 import { Intro } from './Intro';
 import { S01_welcome } from './S01_welcome';
 import { S02_widgets } from './S02_widgets';
@@ -86,15 +86,7 @@ describe('Intro', () => {
   });
 
   it('keeps the box at the live window size over the brand-coloured backdrop', () => {
-    const portrait = { width: 360, height: 640, scale: 1, fontScale: 1 };
-    const landscape = { width: 640, height: 360, scale: 1, fontScale: 1 };
-    let onChange: ((dims: { window: typeof portrait }) => void) | undefined;
-    vi.spyOn(Dimensions, 'get').mockReturnValue(portrait);
-    vi.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler as typeof onChange;
-      return { remove: () => {} };
-    });
-
+    setWindowSize(360, 640);
     render(<Intro onDone={() => {}} />);
     const box = screen.getByTestId('introBox');
     expect([box.style.width, box.style.height]).toEqual(['360px', '640px']);
@@ -105,7 +97,7 @@ describe('Intro', () => {
       'rgb(227, 0, 15)',
     ]);
 
-    act(() => onChange?.({ window: landscape }));
+    setWindowSize(640, 360);
     expect([box.style.width, box.style.height]).toEqual(['640px', '360px']);
   });
 });

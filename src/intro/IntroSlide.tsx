@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { callSync } from '../app/callSync';
 import { BRAND_RED, BUTTON_RED } from '../app/Constants';
 import { StatusBar } from '../platform';
 import '../assets/img/fonts.css';
@@ -15,8 +16,8 @@ export interface IntroSlideProps {
 /** The layout the intro slides share: title, picture and text bands at 0.3 : 0.4 : 0.3. */
 export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
   useEffect(() => {
-    StatusBar.setBackgroundColor(BRAND_RED);
-    StatusBar.setBarStyle('light-content');
+    callSync(() => StatusBar.setBackgroundColor(BRAND_RED), undefined);
+    callSync(() => StatusBar.setBarStyle('light-content'), undefined);
   }, []);
 
   return (

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_RED } from '../app/Constants';
-import { DeviceInfo } from '../platform';
+import { safeAreaInsets } from '../app/device';
 import image from '../assets/img/S01_welcome.png';
 import { IntroSlide } from './IntroSlide';
 
@@ -15,7 +15,7 @@ function TopStrip() {
 /** The first slide; it alone keeps clear of the status bar with a brand-coloured strip. */
 export function S01_welcome() {
   return (
-    <SafeAreaInsetsContext.Provider value={DeviceInfo.getSafeAreaInsets()}>
+    <SafeAreaInsetsContext.Provider value={safeAreaInsets()}>
       <IntroSlide
         title="Zelto "
         image={image}

@@ -1,20 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Dimensions } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { setWindowSize } from '../platform/fake/testing';
 
 const EPAPER = 'https://www.zelto.at/epaper_weiche';
 
 // The picture's width is taken once, when the module loads.
 async function loadWithWindowWidth(width: number) {
   vi.resetModules();
-  const windowSize = { width, height: 800, scale: 1, fontScale: 1 };
-  vi.spyOn(Dimensions, 'get').mockReturnValue(windowSize);
+  setWindowSize(width, 800);
   const { ModalEPaper } = await import('./ModalEPaper');
-  return { ModalEPaper, windowSize };
+  return { ModalEPaper };
 }
 
 async function show(epaperUrl = EPAPER) {
-  const { ModalEPaper, windowSize } = await loadWithWindowWidth(400);
+  const { ModalEPaper } = await loadWithWindowWidth(400);
   const calls: string[] = [];
   const props = {
     epaperUrl,
@@ -22,7 +21,7 @@ async function show(epaperUrl = EPAPER) {
     openNative: vi.fn((url: string) => void calls.push(`openNative ${url}`)),
   };
   const view = render(<ModalEPaper {...props} />);
-  return { ...view, props, calls, ModalEPaper, windowSize };
+  return { ...view, props, calls, ModalEPaper };
 }
 
 describe('ModalEPaper', () => {
@@ -59,14 +58,14 @@ describe('ModalEPaper', () => {
     expect(screen.queryByText('Nein Danke')).toBeNull();
   });
 
-  it('draws the picture at 85 % of the width at start, also after the windowSize changes', async () => {
-    const { rerender, props, ModalEPaper, windowSize } = await show();
+  it('draws the picture at 85 % of the width at start, also after the window turns', async () => {
+    const { rerender, props, ModalEPaper } = await show();
     const size = () => {
       const style = getComputedStyle(screen.getByTestId('epaper-picture'));
       return [style.width, style.height];
     };
     expect(size()).toEqual(['340px', `${340 / 2.0952380952380953}px`]);
-    windowSize.width = 1000;
+    setWindowSize(800, 400);
     rerender(<ModalEPaper {...props} epaperUrl={EPAPER + '?turned'} />);
     expect(size()).toEqual(['340px', `${340 / 2.0952380952380953}px`]);
   });

@@ -5,7 +5,9 @@ import type { ShortcutItem } from '../platform/shortcuts';
 import type { AppConfig } from '../app/appConfig';
 import { MOBILE_URL } from '../app/Constants';
 import { callAsync } from '../app/callAsync';
+import { subscribe } from '../app/callSync';
 import { readsTrue } from '../app/flags';
+import { useMirroredState } from '../ui/useMirroredState';
 import { deepLinkUrl, encodeWholeUri, pushArticleUrl, routeDeepLink } from './entryRouting';
 import { ZltWebView } from './ZltWebView';
 
@@ -20,7 +22,8 @@ function readFlag(key: string): Promise<boolean> {
 /** The home screen: owns the URL the web view shows and routes the app's entry points to it. */
 export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
   const [url, setUrl] = useState<string>(MOBILE_URL);
-  const [dontUpdate, setDontUpdate] = useState(false);
+  // the host reads the hold as of the moment a foreground change arrives, which may be before any render
+  const [dontUpdate, setDontUpdate, readDontUpdate] = useMirroredState(false);
   const [overrideBuild, setOverrideBuild] = useState<boolean | undefined>(undefined);
   const [quickDebug, setQuickDebug] = useState(false);
   const [enableTracking] = useState(true);
@@ -29,7 +32,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     const _handleOpenURL = (event: { url: string }) => {
       const route = routeDeepLink(event.url);
       if (route.kind === 'outside') {
-        Linking.openURL(route.url).catch(() => {});
+        callAsync(() => Linking.openURL(route.url)).catch(() => {});
       } else if (route.kind === 'site') {
         setDontUpdate(true);
         setUrl(deepLinkUrl(route.path, Date.now()));
@@ -40,7 +43,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
       const data = click.additionalData;
       if (typeof data !== 'object' || data === null) return;
       if ('ext_url' in data) {
-        Linking.openURL(encodeWholeUri(String(data.ext_url))).catch(() => {});
+        callAsync(() => Linking.openURL(encodeWholeUri(String(data.ext_url)))).catch(() => {});
       } else if ('obj_id' in data) {
         setDontUpdate(true);
         setUrl(pushArticleUrl(data.obj_id, Date.now()));
@@ -48,7 +51,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     };
 
     const setPushListeners = () => {
-      PushClient.addClickListener(onPushClick);
+      subscribe(() => PushClient.addClickListener(onPushClick));
     };
 
     const handleShortcutOpen = (item: ShortcutItem | null | undefined) => {
@@ -59,7 +62,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
       }
     };
 
-    const links = Linking.addURLListener(_handleOpenURL);
+    const links = subscribe(() => Linking.addURLListener(_handleOpenURL));
     callAsync(() => Linking.getInitialURL())
       .then((link) => {
         if (link) _handleOpenURL({ url: link });
@@ -75,13 +78,13 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
         setTimeout(() => handleShortcutOpen(item), INITIAL_SHORTCUT_DELAY);
       })
       .catch(() => {});
-    const shortcutPresses = Shortcuts.addShortcutListener(handleShortcutOpen);
+    const shortcutPresses = subscribe(() => Shortcuts.addShortcutListener(handleShortcutOpen));
     // the push click listener stays for the life of the app
     return () => {
       links.remove();
       shortcutPresses.remove();
     };
-  }, []);
+  }, [setDontUpdate]);
 
   if (overrideBuild === undefined) return null;
   return (
@@ -91,6 +94,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
       setUrl={setUrl}
       enableTracking={enableTracking}
       dontUpdate={dontUpdate}
+      readDontUpdate={readDontUpdate}
       setDontUpdate={setDontUpdate}
       overrideBuild={overrideBuild}
       quickDebug={quickDebug}

@@ -1,79 +1,48 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../platform/fake/install';
+import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
 import { flushAsync } from '../platform/fake/testing';
-import type { FakeDevice, FakePlatform } from '../platform/fake/fakePlatform';
-import type { WebViewProps } from '../platform/webView';
-import { DEFAULT_APP_CONFIG } from '../app/appConfig';
+import {
+  errorEvent,
+  loadRequest,
+  loads,
+  navigation,
+  progressEvent,
+  scrollEvent,
+} from '../platform/fake/webViewEvents';
+import type { LoadRequestAnswer } from '../platform/webView';
 import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
-import { ZltWebView } from './ZltWebView';
+import { locationReplaceScript } from './hostScripts';
+import { pullPossibleAt } from './ZltWebView';
 
 const T0 = 1_700_000_000_000;
-let fake: FakePlatform;
-const home = {
-  url: '',
-  dontUpdate: false,
-  setDontUpdateState: (_value: boolean) => {},
-  setUrl: (_url: string) => {},
-  setDontUpdate: vi.fn<(value: boolean) => void>(),
-};
-
-function Home(props: { url?: string; dontUpdate?: boolean; overrideBuild?: boolean; quickDebug?: boolean }) {
-  const [url, setUrl] = useState(props.url ?? MOBILE_URL);
-  const [dontUpdate, setDontUpdateState] = useState(props.dontUpdate ?? false);
-  home.url = url;
-  home.dontUpdate = dontUpdate;
-  home.setUrl = setUrl;
-  home.setDontUpdateState = setDontUpdateState;
-  const setDontUpdate = (value: boolean) => {
-    home.setDontUpdate(value);
-    setDontUpdateState(value);
-  };
-  return (
-    <ZltWebView
-      url={url}
-      appConfig={DEFAULT_APP_CONFIG}
-      setUrl={setUrl}
-      enableTracking
-      dontUpdate={dontUpdate}
-      setDontUpdate={setDontUpdate}
-      overrideBuild={props.overrideBuild ?? false}
-      quickDebug={props.quickDebug ?? false}
-    />
-  );
-}
-
-async function showHost(props: Parameters<typeof Home>[0] = {}, device: Partial<FakeDevice> = {}) {
-  fake = installFakePlatform(device);
-  const view = render(<Home {...props} />);
-  await flushAsync();
-  return view;
-}
-
-function setHold() {
-  home.setDontUpdateState(true);
-}
-
-function webView(): WebViewProps {
-  return fake.webViews.current().props;
-}
-
-/** The state a web view reports with each event: the start page, loading. */
-const PAGE_STATE = { url: MOBILE_URL, title: '', loading: true, canGoBack: false };
-
-function spinnerShown(): boolean {
-  return screen.queryByTestId('spinner') !== null;
-}
+const START = MOBILE_URL + '?zltMobile';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(T0);
-  home.setDontUpdate = vi.fn();
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Ends the current load with an error, which sets `pageLoaded`, so the spinner goes. */
+function endLoading(host: RenderedHost) {
+  act(() => host.webView().onError?.(errorEvent(START)));
+}
+
+/** Offers a load to the host's policy; answers whether it loads in place. */
+function offer(host: RenderedHost, url: string) {
+  let answer: LoadRequestAnswer | undefined;
+  act(() => {
+    answer = host.webView().onShouldStartLoadWithRequest?.(loadRequest(url));
+  });
+  return loads(answer);
+}
+
+function terminateContent(host: RenderedHost) {
+  act(() => host.webView().onContentProcessDidTerminate?.());
+}
 
 describe('web view set-up', () => {
   it.each([
@@ -87,20 +56,20 @@ describe('web view set-up', () => {
       'ZeltoNative_Android_Tablet/1',
     ],
   ])('names the app in the user agent on %s', async (_name, device, overrideBuild, expected) => {
-    await showHost({ overrideBuild }, device);
-    expect(webView().applicationNameForUserAgent).toBe(expected);
+    const host = await renderHost({ overrideBuild, device });
+    expect(host.webView().applicationNameForUserAgent).toBe(expected);
   });
 
   it('gives pages the push globals as texts before their own scripts', async () => {
-    await showHost();
-    expect(webView().injectedJavaScriptBeforeContentLoaded).toBe(
+    const host = await renderHost();
+    expect(host.webView().injectedJavaScriptBeforeContentLoaded).toBe(
       '\nwindow.ZLT_PUSH_STATUS = "null";\nwindow.zltOnesignalId = "";\n',
     );
   });
 
   it('uses the settings the news site relies on', async () => {
-    await showHost();
-    expect(webView()).toMatchObject({
+    const host = await renderHost();
+    expect(host.webView()).toMatchObject({
       originWhitelist: ['*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -110,138 +79,235 @@ describe('web view set-up', () => {
       decelerationRate: 2,
       webviewDebuggingEnabled: true,
     });
-    expect(webView().renderError?.()).toBeNull();
+    expect(host.webView().renderError?.()).toBeNull();
   });
 });
 
 describe('mobile marker', () => {
   it.each([
-    [MOBILE_URL, MOBILE_URL + '?zltMobile'],
+    [MOBILE_URL, START],
     [BASE_URL + 'nachrichten?a=1', BASE_URL + 'nachrichten?a=1&zltMobile'],
     [BASE_URL + 'x?zltMobile=0', BASE_URL + 'x?zltMobile=0'],
   ])('marks the start URL %s before the web view loads it', async (start, expected) => {
-    await showHost({ url: start });
-    expect(home.url).toBe(expected);
-    expect(fake.webViews.instances.map((i) => i.firstSource)).toEqual([{ uri: expected }]);
+    const host = await renderHost({ url: start });
+    expect(host.props().url).toBe(expected);
+    expect(host.fake.webViews.instances.map((i) => i.firstSource)).toEqual([{ uri: expected }]);
   });
 
   it('leaves later URLs alone until the web view is replaced', async () => {
-    await showHost();
-    const first = fake.webViews.current();
+    const host = await renderHost();
+    const first = host.instance();
     const pushUrl = BASE_URL + '12?utm_source=zlt_push&ts=1';
-    act(() => home.setUrl(pushUrl));
+    host.setUrl(pushUrl);
     await flushAsync();
-    expect(home.url).toBe(pushUrl);
+    expect(host.props().url).toBe(pushUrl);
 
-    act(() => webView().onContentProcessDidTerminate?.());
+    terminateContent(host);
     await flushAsync();
-    act(() => webView().onContentProcessDidTerminate?.());
+    terminateContent(host);
     await flushAsync();
-    const fresh = fake.webViews.current();
+    const fresh = host.instance();
     expect(fresh.id).toBe(first.id + 2);
     expect(first.mounted).toBe(false);
-    expect(home.url).toBe(pushUrl + '&zltMobile');
+    expect(host.props().url).toBe(pushUrl + '&zltMobile');
     expect(fresh.firstSource).toEqual({ uri: pushUrl + '&zltMobile' });
   });
 });
 
 describe('spinner', () => {
   it('follows the progress below 0.9 until the page ends loading', async () => {
-    await showHost();
-    expect(spinnerShown()).toBe(true);
-    for (const progress of [0.3, 0.8, 1])
-      act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress } }));
-    expect(spinnerShown()).toBe(true);
-    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
-    expect(spinnerShown()).toBe(false);
+    const host = await renderHost();
+    expect(host.spinnerShown()).toBe(true);
+    for (const progress of [0.3, 0.8, 1]) act(() => host.webView().onLoadProgress?.(progressEvent(progress)));
+    expect(host.spinnerShown()).toBe(true);
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.95)));
+    expect(host.spinnerShown()).toBe(false);
   });
 
   it('goes away on a load error', async () => {
-    await showHost();
-    act(() =>
-      webView().onError?.({
-        nativeEvent: { ...PAGE_STATE, loading: false, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-      }),
-    );
-    expect(spinnerShown()).toBe(false);
+    const host = await renderHost();
+    endLoading(host);
+    expect(host.spinnerShown()).toBe(false);
+  });
+
+  it.each([
+    ['a newly admitted page shows it again', BASE_URL + 'nachrichten', true],
+    ['the same page once more does not', START + '#top', false],
+  ])('%s', async (_name, url, shown) => {
+    const host = await renderHost();
+    expect(offer(host, START)).toBe(true);
+    endLoading(host);
+    expect(offer(host, url)).toBe(true);
+    expect(host.spinnerShown()).toBe(shown);
   });
 
   it('does not render the web view again for its own changes', async () => {
-    await showHost();
-    const instance = fake.webViews.current();
+    const host = await renderHost();
+    const instance = host.instance();
     const renders = instance.renders;
-    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.5 } }));
-    act(() =>
-      webView().onScroll?.({
-        nativeEvent: {
-          contentOffset: { x: 0, y: 300 },
-          contentSize: { width: 390, height: 4000 },
-          layoutMeasurement: { width: 390, height: 800 },
-          zoomScale: 1,
-        },
-      }),
-    );
-    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.5)));
+    act(() => host.webView().onScroll?.(scrollEvent(300)));
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.95)));
     expect(instance.renders).toBe(renders);
   });
 });
 
-describe('refresh prompt', () => {
-  async function awayFor(ms: number, whileAway: () => void = () => {}) {
-    act(() => fake.setAppState('background'));
-    vi.setSystemTime(Date.now() + ms);
-    act(whileAway);
-    act(() => fake.setAppState('active'));
+it.each([
+  [-30, true],
+  [0, true],
+  [1, true],
+  [1.5, false],
+  [300, false],
+])('a page scrolled to %d allows a pull: %s', (y, possible) => {
+  expect(pullPossibleAt(y)).toBe(possible);
+});
+
+describe('recommendation redirect', () => {
+  const REDIRECT = 'https://paid.outbrain.com/network/redir?p=abc';
+  const answerWith = (host: RenderedHost, target: string) => {
+    host.fake.http.respond = () => ({
+      status: 200,
+      body: `<html><script>window.location.replace('${target}')</script></html>`,
+    });
+  };
+
+  it('to the URL the app holds, sends the page there again, keeping the history', async () => {
+    const host = await renderHost();
+    endLoading(host);
+    answerWith(host, START);
+    expect(offer(host, REDIRECT)).toBe(false);
     await flushAsync();
+    expect(host.instance().injected).toEqual([locationReplaceScript(START)]);
+    expect(host.props().url).toBe(START);
+    expect(host.spinnerShown()).toBe(true);
+  });
+
+  it('to another URL, makes it the URL the web view loads', async () => {
+    const host = await renderHost();
+    const article = BASE_URL + 'nachrichten/12345';
+    answerWith(host, article);
+    expect(offer(host, REDIRECT)).toBe(false);
+    await flushAsync();
+    expect(host.props().url).toBe(article);
+    expect(host.instance().injected).toEqual([]);
+  });
+});
+
+describe('a replaced web view', () => {
+  it('keeps a pending e-paper offer', async () => {
+    const host = await renderHost();
+    expect(offer(host, BASE_URL + 'epaper_weiche?ausgabe=1')).toBe(false);
+    expect(screen.getByText('Zur ePaper App')).toBeTruthy();
+    const first = host.instance();
+    terminateContent(host);
+    await flushAsync();
+    expect(host.instance()).not.toBe(first);
+    expect(screen.getByText('Zur ePaper App')).toBeTruthy();
+  });
+
+  it('keeps the last URLs: the page admitted before is not taken for a new one', async () => {
+    const host = await renderHost();
+    const section = BASE_URL + 'nachrichten';
+    offer(host, section);
+    endLoading(host);
+    terminateContent(host);
+    await flushAsync();
+    offer(host, section);
+    expect(host.spinnerShown()).toBe(false);
+    offer(host, BASE_URL + 'ovelin');
+    expect(host.spinnerShown()).toBe(true);
+  });
+});
+
+describe('refresh prompt', () => {
+  function awayFor(host: RenderedHost, ms: number, whileAway: () => void = () => {}) {
+    act(() => host.fake.setAppState('background'));
+    vi.setSystemTime(Date.now() + ms);
+    whileAway();
+    act(() => host.fake.setAppState('active'));
   }
 
   it.each([
     ['exactly the threshold', REFRESH_THRESHOLD, 0],
     ['one millisecond more', REFRESH_THRESHOLD + 1, 1],
   ])('after %s away: prompts shown', async (_name, ms, prompts) => {
-    await showHost();
-    await awayFor(ms);
-    expect(fake.alerts).toHaveLength(prompts);
+    const host = await renderHost();
+    awayFor(host, ms);
+    expect(host.fake.alerts).toHaveLength(prompts);
   });
 
   it('is not offered after a push chose the page, and the hold lasts one return', async () => {
-    await showHost();
-    await awayFor(REFRESH_THRESHOLD + 1, () => home.setUrl(BASE_URL + '12?utm_source=zlt_push&ts=1'));
-    expect(fake.alerts).toHaveLength(1);
-    act(() => fake.alerts[0]?.press('Abbrechen'));
-    // the push sets the hold while the app is away, as a notification click does
-    await awayFor(REFRESH_THRESHOLD + 1, () => setHold());
-    expect(fake.alerts).toHaveLength(0);
-    expect(home.dontUpdate).toBe(false);
-    await awayFor(REFRESH_THRESHOLD + 1);
-    expect(fake.alerts).toHaveLength(1);
+    const host = await renderHost();
+    awayFor(host, REFRESH_THRESHOLD + 1, () => host.setUrl(BASE_URL + '12?utm_source=zlt_push&ts=1'));
+    expect(host.fake.alerts).toHaveLength(1);
+    act(() => host.fake.alerts[0]?.press('Abbrechen'));
+    awayFor(host, REFRESH_THRESHOLD + 1, () => act(() => host.holdPrompt()));
+    expect(host.fake.alerts).toHaveLength(0);
+    expect(host.props().dontUpdate).toBe(false);
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.alerts).toHaveLength(1);
+  });
+
+  it('judges a return by the hold set in the same moment, before any render', async () => {
+    const host = await renderHost();
+    act(() => host.fake.setAppState('background'));
+    vi.setSystemTime(Date.now() + REFRESH_THRESHOLD + 1);
+    act(() => {
+      host.holdPrompt();
+      host.fake.setAppState('active');
+    });
+    expect(host.fake.alerts).toHaveLength(0);
+    expect(host.dontUpdateWrites).toEqual([false, false]);
+    expect(host.props().dontUpdate).toBe(false);
   });
 
   it('is not offered on an article', async () => {
-    await showHost();
-    act(() =>
-      webView().onNavigationStateChange?.({
-        ...PAGE_STATE,
-        url: BASE_URL + 'nachrichten/123456',
-        canGoBack: true,
-      }),
-    );
-    await awayFor(REFRESH_THRESHOLD + 1);
-    expect(fake.alerts).toHaveLength(0);
+    const host = await renderHost();
+    act(() => host.webView().onNavigationStateChange?.(navigation(BASE_URL + 'nachrichten/123456', true)));
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.alerts).toHaveLength(0);
+  });
+
+  it('is not offered while there is no web view', async () => {
+    const host = await renderHost({ prepare: (fake) => void (fake.webViews.handles = false) });
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.alerts).toHaveLength(0);
+    expect(host.fake.control.callsOf('Alerts.alert')).toEqual([]);
   });
 
   it('is offered once while it is on screen', async () => {
-    await showHost();
-    await awayFor(REFRESH_THRESHOLD + 1);
-    await awayFor(REFRESH_THRESHOLD + 1);
-    expect(fake.alerts).toHaveLength(1);
+    const host = await renderHost();
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.alerts).toHaveLength(1);
+  });
+
+  it('is offered again after an alert that could not be shown', async () => {
+    const host = await renderHost();
+    host.fake.control.fail('Alerts.alert');
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.control.callsOf('Alerts.alert')).toHaveLength(1);
+    host.fake.control.stopFailing('Alerts.alert');
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    expect(host.fake.alerts).toHaveLength(1);
+  });
+
+  it('measures the absence from the change away from "active" only', async () => {
+    const host = await renderHost();
+    act(() => host.fake.setAppState('background'));
+    vi.setSystemTime(Date.now() + REFRESH_THRESHOLD + 1);
+    // a later change between the background states is no new departure
+    act(() => host.fake.setAppState('inactive'));
+    act(() => host.fake.setAppState('active'));
+    expect(host.fake.alerts).toHaveLength(1);
   });
 
   it('"Aktualisieren" takes the page to the start page; "Abbrechen" leaves it', async () => {
-    await showHost();
-    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.95 } }));
-    await awayFor(REFRESH_THRESHOLD + 1);
-    const [prompt] = fake.alerts;
+    const host = await renderHost();
+    endLoading(host);
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.95)));
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    const [prompt] = host.fake.alerts;
     expect(prompt).toMatchObject({
       title: 'Es gibt neue Nachrichten',
       message: '',
@@ -252,55 +318,67 @@ describe('refresh prompt', () => {
       ],
     });
     act(() => prompt?.press('Aktualisieren'));
-    const instance = fake.webViews.current();
+    const instance = host.instance();
     expect(instance.injected).toEqual(['window.location.replace("' + MOBILE_URL + '");']);
-    // progress stays at 0.95, so the spinner waits for a progress below 0.9
-    expect(spinnerShown()).toBe(false);
-    act(() => webView().onLoadProgress?.({ nativeEvent: { ...PAGE_STATE, progress: 0.1 } }));
-    expect(spinnerShown()).toBe(true);
+    // the reset clears `pageLoaded`, but progress stays at 0.95: the spinner waits for one below 0.9
+    expect(host.spinnerShown()).toBe(false);
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.1)));
+    expect(host.spinnerShown()).toBe(true);
 
-    await awayFor(REFRESH_THRESHOLD + 1);
-    act(() => fake.alerts[0]?.press('Abbrechen'));
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    act(() => host.fake.alerts[0]?.press('Abbrechen'));
     expect(instance.injected).toHaveLength(1);
+  });
+
+  it('"Aktualisieren" shows the spinner at once after a finished load with low progress', async () => {
+    const host = await renderHost();
+    endLoading(host);
+    expect(host.spinnerShown()).toBe(false);
+    awayFor(host, REFRESH_THRESHOLD + 1);
+    act(() => host.fake.alerts[0]?.press('Aktualisieren'));
+    expect(host.spinnerShown()).toBe(true);
   });
 });
 
 describe('back navigation', () => {
   it('consumes the Android back key only when the web view can go back', async () => {
-    await showHost();
-    expect(fake.pressBack()).toBe(false);
-    act(() =>
-      webView().onNavigationStateChange?.({ ...PAGE_STATE, url: BASE_URL + 'nachrichten', canGoBack: true }),
-    );
-    expect(fake.pressBack()).toBe(true);
-    expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
-    act(() => webView().onNavigationStateChange?.({ ...PAGE_STATE, url: MOBILE_URL, canGoBack: true }));
-    expect(fake.pressBack()).toBe(false);
+    const host = await renderHost();
+    expect(host.fake.pressBack()).toBe(false);
+    act(() => host.webView().onNavigationStateChange?.(navigation(BASE_URL + 'nachrichten', true)));
+    expect(host.fake.pressBack()).toBe(true);
+    expect(host.fake.control.callsOf('WebView.goBack')).toHaveLength(1);
+    act(() => host.webView().onNavigationStateChange?.(navigation(MOBILE_URL, true)));
+    expect(host.fake.pressBack()).toBe(false);
+  });
+
+  it('leaves the key to the platform while there is no web view', async () => {
+    const host = await renderHost({ prepare: (fake) => void (fake.webViews.handles = false) });
+    act(() => host.webView().onNavigationStateChange?.(navigation(BASE_URL + 'nachrichten', true)));
+    expect(host.fake.pressBack()).toBe(false);
+    expect(host.fake.control.callsOf('WebView.goBack')).toEqual([]);
   });
 
   it('shows the back button on iOS while the web view can go back', async () => {
-    await showHost({}, { os: 'ios' });
+    const host = await renderHost({ device: { os: 'ios' } });
     expect(screen.queryByTestId('iosBackButton')).toBeNull();
-    expect(fake.listenerCounts().back).toBe(0);
-    act(() =>
-      webView().onNavigationStateChange?.({ ...PAGE_STATE, url: BASE_URL + 'nachrichten', canGoBack: true }),
-    );
+    expect(host.fake.listenerCounts().back).toBe(0);
+    act(() => host.webView().onNavigationStateChange?.(navigation(BASE_URL + 'nachrichten', true)));
     fireEvent.click(screen.getByTestId('iosBackButton'));
-    expect(fake.control.callsOf('WebView.goBack')).toHaveLength(1);
+    expect(host.fake.control.callsOf('WebView.goBack')).toHaveLength(1);
   });
 });
 
 it('shows the quick developer button only with the flag', async () => {
-  const view = await showHost();
+  const host = await renderHost();
   expect(screen.queryByTestId('quickDebugButton')).toBeNull();
-  view.unmount();
-  await showHost({ quickDebug: true });
+  host.view.unmount();
+  await renderHost({ quickDebug: true });
   expect(screen.getByTestId('quickDebugButton')).toBeTruthy();
 });
 
 it('removes its subscriptions when it goes away', async () => {
-  const view = await showHost();
-  expect(fake.listenerCounts()).toMatchObject({ appState: 1, back: 1 });
-  view.unmount();
-  expect(fake.listenerCounts()).toMatchObject({ appState: 0, back: 0 });
+  const host = await renderHost();
+  expect(host.fake.listenerCounts()).toMatchObject({ appState: 1, back: 1 });
+  host.view.unmount();
+  expect(host.fake.listenerCounts()).toMatchObject({ appState: 0, back: 0 });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Alerts, AppState, BackHandler, DeviceInfo, WebView } from '../platform';
+import { Alerts, AppState, BackHandler, WebView } from '../platform';
 import type { AppStateName } from '../platform/appState';
 import type {
   WebViewErrorEvent,
@@ -12,11 +12,14 @@ import type {
 } from '../platform/webView';
 import type { AppConfig } from '../app/appConfig';
 import { BASE_URL, BUTTON_RED, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
-import { deviceType, platform_is } from '../app/device';
+import { callSync, subscribe } from '../app/callSync';
+import { buildNumber, deviceType, platform_is } from '../app/device';
 import { Icon } from '../ui/Icon';
+import { PartBoundary } from '../ui/PartBoundary';
+import { useMirroredState } from '../ui/useMirroredState';
 import { INITIAL_LAST_URLS, type LastUrls } from './lastUrls';
 import { ModalEPaper } from './ModalEPaper';
-import { onLoadRequest, onNavigationChange, type NavigationHost } from './navigationPolicy';
+import { answerLoad, onNavigationChange, type NavigationHost } from './navigationPolicy';
 import { openNative } from './openNative';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';
 import {
@@ -32,7 +35,10 @@ export interface ZltWebViewProps {
   appConfig: AppConfig;
   setUrl: (url: string) => void;
   enableTracking: boolean;
+  /** The hold on the next refresh prompt, as of the home screen's last render. */
   dontUpdate: boolean;
+  /** The hold as of now: a push may set it in the same task as the return to the foreground. */
+  readDontUpdate: () => boolean;
   setDontUpdate: (value: boolean) => void;
   overrideBuild: boolean;
   quickDebug: boolean;
@@ -43,16 +49,19 @@ const SPINNER_PROGRESS_LIMIT = 0.9;
 
 /** The web view host: owns every transient state of browsing and the web view itself. */
 export function ZltWebView(props: ZltWebViewProps) {
-  const { url, appConfig, setUrl, dontUpdate, setDontUpdate, overrideBuild, quickDebug } = props;
-  const [appState, setAppState] = useState<AppStateName>(() => AppState.currentState());
+  const { url, appConfig, setUrl, readDontUpdate, setDontUpdate, overrideBuild, quickDebug } = props;
+  // What the foreground rule reads is mirrored, so each change is judged by the values as of its arrival.
+  const [, setAppState, appStateNow] = useMirroredState<AppStateName>(() =>
+    callSync(() => AppState.currentState(), 'active'),
+  );
   const [webViewKey, setWebViewKey] = useState(0);
   const [progress, setProgress] = useState(0);
   const [pageLoaded, setPageLoaded] = useState(false);
-  const [isArticle, setIsArticle] = useState(false);
+  const [, setIsArticle, isArticleNow] = useMirroredState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   const [epaperUrl, setEpaperUrl] = useState('');
-  const [backgroundedAt, setBackgroundedAt] = useState(() => Date.now());
-  const [refreshPromptShown, setRefreshPromptShown] = useState(false);
+  const [, setBackgroundedAt, backgroundedAtNow] = useMirroredState(() => Date.now());
+  const [, setRefreshPromptShown, refreshPromptShownNow] = useMirroredState(false);
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- read by the error screen laid over the page
   const [error, setError] = useState<WebViewErrorEvent['nativeEvent'] | false>(false);
   const [pushStatus] = useState<string | undefined>(undefined);
@@ -60,7 +69,7 @@ export function ZltWebView(props: ZltWebViewProps) {
   const [lastUrls, setLastUrls] = useState<LastUrls>(INITIAL_LAST_URLS);
   const [PTR, setPTR] = useState<PTR>(INITIAL_PTR);
   // the current instance; null until it exists and while it is replaced
-  const [webView, setWebView] = useState<WebViewHandle | null>(null);
+  const [webView, setWebView, webViewNow] = useMirroredState<WebViewHandle | null>(null);
   // the instance key whose URL has been given the mobile marker; its web view starts with that URL
   const [markedKey, setMarkedKey] = useState<number | undefined>(undefined);
 
@@ -73,21 +82,39 @@ export function ZltWebView(props: ZltWebViewProps) {
   }, []);
 
   // Handlers given to the web view stay the same function and read the latest render through this.
-  const latest = useRef({ url, appConfig, lastUrls, webView, setUrl });
+  const latest = useRef({ url, appConfig, lastUrls, setUrl, readDontUpdate, setDontUpdate });
   useLayoutEffect(() => {
-    latest.current = { url, appConfig, lastUrls, webView, setUrl };
+    latest.current = { url, appConfig, lastUrls, setUrl, readDontUpdate, setDontUpdate };
   });
 
-  const handleIdle = useCallback(() => setRefreshPromptShown(false), []);
-  const handleReset = useCallback((target?: string) => {
-    setPageLoaded(false);
-    latest.current.webView?.injectJavaScript(locationReplaceScript(target ? target : BASE_URL));
-  }, []);
+  const inject = useCallback(
+    (script: string) => {
+      const instance = webViewNow();
+      if (instance) callSync(() => instance.injectJavaScript(script), undefined);
+    },
+    [webViewNow],
+  );
+  const handleIdle = useCallback(() => setRefreshPromptShown(false), [setRefreshPromptShown]);
+  const handleReset = useCallback(
+    (target?: string) => {
+      setPageLoaded(false);
+      inject(locationReplaceScript(target ? target : BASE_URL));
+    },
+    [inject],
+  );
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- for pull-to-refresh and the error screen
   const handleReload = useCallback(() => {
     setPageLoaded(false);
-    latest.current.webView?.injectJavaScript(RELOAD_SCRIPT);
-  }, []);
+    inject(RELOAD_SCRIPT);
+  }, [inject]);
+  // A URL already held would not load again when set, so the page is sent there as the reset does.
+  const loadUrl = useCallback(
+    (target: string) => {
+      if (target === latest.current.url) handleReset(target);
+      else latest.current.setUrl(target);
+    },
+    [handleReset],
+  );
 
   const navigationHost = useCallback(
     (): NavigationHost => ({
@@ -98,14 +125,14 @@ export function ZltWebView(props: ZltWebViewProps) {
       setPageLoaded,
       setIsArticle,
       setEpaperUrl,
-      setUrl: latest.current.setUrl,
-      webView: latest.current.webView,
+      setUrl: loadUrl,
+      webView: webViewNow(),
     }),
-    [updateLastURL],
+    [updateLastURL, setIsArticle, loadUrl, webViewNow],
   );
   const handlers = useMemo(
     () => ({
-      onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => onLoadRequest(navigationHost(), request),
+      onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => answerLoad(navigationHost(), request),
       onNavigationStateChange: (state: WebViewNavigation) => onNavigationChange(navigationHost(), state),
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         if (nativeEvent.progress !== 1) setProgress(nativeEvent.progress);
@@ -115,7 +142,7 @@ export function ZltWebView(props: ZltWebViewProps) {
         setPageLoaded(true);
       },
       onScroll: ({ nativeEvent }: WebViewScrollEvent) => {
-        updatePTR('enable', nativeEvent.contentOffset.y <= 1);
+        updatePTR('enable', pullPossibleAt(nativeEvent.contentOffset.y));
       },
       onContentProcessDidTerminate: () => setWebViewKey((key) => key + 1),
     }),
@@ -127,46 +154,54 @@ export function ZltWebView(props: ZltWebViewProps) {
   // 2: hardware back key
   useEffect(() => {
     if (!platform_is().android) return undefined;
-    const subscription = BackHandler.addBackPressListener(() => {
-      if (canGoBack && webView) {
-        webView.goBack();
-        return true;
-      }
-      return false;
-    });
+    const subscription = subscribe(() =>
+      BackHandler.addBackPressListener(() => {
+        if (canGoBack && webView) {
+          callSync(() => webView.goBack(), undefined);
+          return true;
+        }
+        return false;
+      }),
+    );
     return () => subscription.remove();
   }, [canGoBack, webView]);
 
   // 3: foreground changes and the refresh prompt
+  // Every value it reads is the one as of the event, so one subscription serves the host's life.
   useEffect(() => {
-    const subscription = AppState.addChangeListener((next) => {
-      const now = Date.now();
-      if (appState === 'active' && (next === 'background' || next === 'inactive')) {
-        setBackgroundedAt(now);
-      } else if (
-        (appState === 'inactive' || appState === 'background') &&
-        next === 'active' &&
-        !dontUpdate &&
-        now - backgroundedAt > REFRESH_THRESHOLD &&
-        webView !== null &&
-        !isArticle &&
-        !refreshPromptShown
-      ) {
-        setRefreshPromptShown(true);
-        showRefreshPrompt(handleIdle, handleReset);
-      }
-      setAppState(next);
-      setDontUpdate(false);
-    });
+    const subscription = subscribe(() =>
+      AppState.addChangeListener((next) => {
+        const now = Date.now();
+        const previous = appStateNow();
+        if (previous === 'active' && (next === 'background' || next === 'inactive')) {
+          setBackgroundedAt(now);
+        } else if (
+          (previous === 'inactive' || previous === 'background') &&
+          next === 'active' &&
+          !latest.current.readDontUpdate() &&
+          now - backgroundedAtNow() > REFRESH_THRESHOLD &&
+          webViewNow() !== null &&
+          !isArticleNow() &&
+          !refreshPromptShownNow()
+        ) {
+          setRefreshPromptShown(true);
+          // an alert that cannot be shown must not hold back the next one
+          if (!showRefreshPrompt(handleIdle, handleReset)) setRefreshPromptShown(false);
+        }
+        setAppState(next);
+        latest.current.setDontUpdate(false);
+      }),
+    );
     return () => subscription.remove();
   }, [
-    appState,
-    dontUpdate,
-    refreshPromptShown,
-    isArticle,
-    webView,
-    backgroundedAt,
-    setDontUpdate,
+    appStateNow,
+    backgroundedAtNow,
+    webViewNow,
+    isArticleNow,
+    refreshPromptShownNow,
+    setAppState,
+    setBackgroundedAt,
+    setRefreshPromptShown,
     handleIdle,
     handleReset,
   ]);
@@ -181,7 +216,7 @@ export function ZltWebView(props: ZltWebViewProps) {
     setMarkedKey(webViewKey);
   }, [webViewKey]);
 
-  const build = overrideBuild ? '1' : DeviceInfo.getBuildNumber();
+  const build = overrideBuild ? '1' : buildNumber();
   const script = preContentScript(pushStatus, pushId);
   const ios = platform_is().ios;
   // The element only changes with its own properties, so host state changes do not render it again.
@@ -211,7 +246,7 @@ export function ZltWebView(props: ZltWebViewProps) {
         style={{ flex: 1, marginTop: ios ? -1 : 0 }}
       />
     ),
-    [webViewKey, url, script, build, handlers, ios],
+    [webViewKey, url, script, build, handlers, ios, setWebView],
   );
 
   const offset = PTR.progressTopMarginOffset;
@@ -222,40 +257,58 @@ export function ZltWebView(props: ZltWebViewProps) {
       <View style={styles.host}>
         {markedKey === webViewKey ? webViewElement : null}
         {ios && canGoBack ? (
-          <Pressable testID="iosBackButton" style={styles.backButton} onPress={() => webView?.goBack()}>
-            <Icon name="chevron-back" size={25} color="#ffffff" />
-          </Pressable>
+          <PartBoundary>
+            <Pressable
+              testID="iosBackButton"
+              style={styles.backButton}
+              onPress={() => (webView ? callSync(() => webView.goBack(), undefined) : undefined)}
+            >
+              <Icon name="chevron-back" size={25} color="#ffffff" />
+            </Pressable>
+          </PartBoundary>
         ) : null}
         {spinnerShown ? (
-          <View
-            testID="spinner"
-            pointerEvents="none"
-            style={[styles.spinnerRow, { top: (ios ? 60 : 20) + offset, opacity: offset / 100 }]}
-          >
-            <View style={styles.spinnerDisc}>
-              <ActivityIndicator size="small" color="#ffffff" />
+          <PartBoundary>
+            <View
+              testID="spinner"
+              pointerEvents="none"
+              style={[styles.spinnerRow, { top: (ios ? 60 : 20) + offset, opacity: offset / 100 }]}
+            >
+              <View style={styles.spinnerDisc}>
+                <ActivityIndicator size="small" color="#ffffff" />
+              </View>
             </View>
-          </View>
+          </PartBoundary>
         ) : null}
       </View>
       {epaperUrl !== '' ? (
-        <ModalEPaper epaperUrl={epaperUrl} setEpaperUrl={setEpaperUrl} openNative={openNative} />
+        // an offer that cannot be shown is dropped with its URL, so the next link offers afresh
+        <PartBoundary onFail={() => setEpaperUrl('')}>
+          <ModalEPaper epaperUrl={epaperUrl} setEpaperUrl={setEpaperUrl} openNative={openNative} />
+        </PartBoundary>
       ) : null}
       {quickDebug ? (
-        <Pressable
-          testID="quickDebugButton"
-          style={styles.quickDebug}
-          onPress={() => updatePTR('debug', true)}
-        >
-          <Icon name="bug" size={25} color="#ffffff" />
-        </Pressable>
+        <PartBoundary>
+          <Pressable
+            testID="quickDebugButton"
+            style={styles.quickDebug}
+            onPress={() => updatePTR('debug', true)}
+          >
+            <Icon name="bug" size={25} color="#ffffff" />
+          </Pressable>
+        </PartBoundary>
       ) : null}
     </View>
   );
 }
 
-/** The refresh prompt; only its buttons close it. An alert that cannot be shown is skipped. */
-function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) => void): void {
+/** Pull-to-refresh is possible only while the page is scrolled to its top. */
+export function pullPossibleAt(y: number): boolean {
+  return y <= 1;
+}
+
+/** The refresh prompt; only its buttons close it. Answers false when the alert could not be shown. */
+function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) => void): boolean {
   try {
     Alerts.alert(
       'Es gibt neue Nachrichten',
@@ -273,8 +326,10 @@ function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) =
       ],
       { cancelable: false },
     );
+    return true;
   } catch {
     // no prompt this time; the foreground state is still recorded
+    return false;
   }
 }
 

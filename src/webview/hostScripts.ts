@@ -1,5 +1,16 @@
 // Scripts the host hands to the page; values are spliced as JSON literals.
 
+/**
+ * A value as a JSON literal that is also safe wherever a binding puts the script: "<" is escaped, so
+ * no "</script>" ends an enclosing script element, and so are the line and paragraph separators.
+ */
+export function jsonLiteral(value: string): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
 /** What the page reads as the push status and id: "null" while absent or reported as none. */
 export function pushGlobalsText(pushStatus: string | undefined, pushId: string | null): [string, string] {
   return [pushStatus ?? 'null', pushId === null ? 'null' : pushId];
@@ -9,8 +20,8 @@ export function pushGlobalsText(pushStatus: string | undefined, pushId: string |
 export function preContentScript(pushStatus: string | undefined, pushId: string | null, bridge = ''): string {
   const [status, id] = pushGlobalsText(pushStatus, pushId);
   const parts = [
-    'window.ZLT_PUSH_STATUS = ' + JSON.stringify(status) + ';',
-    'window.zltOnesignalId = ' + JSON.stringify(id) + ';',
+    'window.ZLT_PUSH_STATUS = ' + jsonLiteral(status) + ';',
+    'window.zltOnesignalId = ' + jsonLiteral(id) + ';',
   ];
   if (bridge !== '') parts.push(bridge);
   return '\n' + parts.join('\n') + '\n';
@@ -18,7 +29,7 @@ export function preContentScript(pushStatus: string | undefined, pushId: string 
 
 /** Makes the page replace its current history entry with the URL. */
 export function locationReplaceScript(url: string): string {
-  return 'window.location.replace(' + JSON.stringify(url) + ');';
+  return 'window.location.replace(' + jsonLiteral(url) + ');';
 }
 
 export const RELOAD_SCRIPT = 'history.go(0);';

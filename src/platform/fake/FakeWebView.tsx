@@ -19,6 +19,9 @@ export interface FakeWebViewInstance {
 export class FakeWebViews {
   readonly instances: FakeWebViewInstance[] = [];
 
+  /** False: web views mounted from now on give their host no handle, as one not yet created. */
+  handles = true;
+
   readonly Component: (props: WebViewProps) => JSX.Element;
 
   constructor(control: FakeControl) {
@@ -61,7 +64,8 @@ function fakeWebViewComponent(views: FakeWebViews, control: FakeControl) {
     const instance = ref.current;
     instance.props = props;
     instance.renders += 1;
-    useImperativeHandle(props.ref, () => instance.handle, [instance]);
+    const handed = useRef(views.handles).current;
+    useImperativeHandle(handed ? props.ref : undefined, () => instance.handle, [instance]);
     useEffect(
       () => () => {
         instance.mounted = false;

@@ -40,6 +40,11 @@ export class FakeControl {
     this.failing.set(name, error);
   }
 
+  /** Lets later calls of `name` succeed again. */
+  stopFailing(name: string): void {
+    this.failing.delete(name);
+  }
+
   /** Makes later asynchronous calls of `name` wait until `complete` or `reject` settles them. */
   hold(name: string): void {
     this.holding.add(name);

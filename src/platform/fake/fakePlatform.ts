@@ -129,19 +129,24 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     StoreRating: {
       rate: (options, done) => control.sync('StoreRating.rate', [options, done], () => undefined),
     },
+    // the facts go through the control too, so a test can make any of them throw
     DeviceInfo: {
-      os: facts.os,
-      getApplicationName: () => 'Zelto',
-      getVersion: () => '3.2.1',
-      getBuildNumber: () => facts.buildNumber,
-      getModel: () => 'Pixel 8',
-      getSystemName: () => (facts.os === 'ios' ? 'iOS' : 'Android'),
-      getSystemVersion: () => (facts.os === 'ios' ? '17.4' : '14'),
+      get os() {
+        return control.sync('DeviceInfo.os', [], () => facts.os);
+      },
+      getApplicationName: () => control.sync('DeviceInfo.getApplicationName', [], () => 'Zelto'),
+      getVersion: () => control.sync('DeviceInfo.getVersion', [], () => '3.2.1'),
+      getBuildNumber: () => control.sync('DeviceInfo.getBuildNumber', [], () => facts.buildNumber),
+      getModel: () => control.sync('DeviceInfo.getModel', [], () => 'Pixel 8'),
+      getSystemName: () =>
+        control.sync('DeviceInfo.getSystemName', [], () => (facts.os === 'ios' ? 'iOS' : 'Android')),
+      getSystemVersion: () =>
+        control.sync('DeviceInfo.getSystemVersion', [], () => (facts.os === 'ios' ? '17.4' : '14')),
       getApiLevel: () => control.async('DeviceInfo.getApiLevel', [], () => facts.apiLevel),
-      isTablet: () => facts.tablet,
-      hasGoogleServices: () => facts.googleServices,
-      hasHuaweiServices: () => facts.huaweiServices,
-      getSafeAreaInsets: () => facts.insets,
+      isTablet: () => control.sync('DeviceInfo.isTablet', [], () => facts.tablet),
+      hasGoogleServices: () => control.sync('DeviceInfo.hasGoogleServices', [], () => facts.googleServices),
+      hasHuaweiServices: () => control.sync('DeviceInfo.hasHuaweiServices', [], () => facts.huaweiServices),
+      getSafeAreaInsets: () => control.sync('DeviceInfo.getSafeAreaInsets', [], () => facts.insets),
     },
     ShareSheet: {
       share: (content, options) =>
@@ -155,7 +160,7 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       addURLListener: (l) => control.sync('Linking.addURLListener', [], () => listeners.links.add(l)),
     },
     AppState: {
-      currentState: () => appStateNow.state,
+      currentState: () => control.sync('AppState.currentState', [], () => appStateNow.state),
       addChangeListener: (l) =>
         control.sync('AppState.addChangeListener', [], () => listeners.appState.add(l)),
     },
