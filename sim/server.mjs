@@ -5,7 +5,9 @@
 import http from 'node:http';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build, createServer as createViteServer } from 'vite';
 import { createContentApi } from './contentApi.mjs';
@@ -20,7 +22,10 @@ const hostname = process.env.HOST ?? '127.0.0.1';
 const dev = process.argv.includes('--dev');
 const logLevel = process.env.SIM_QUIET ? 'error' : 'warn';
 const configFile = path.join(root, 'vite.config.ts');
-const builtDir = path.join(root, 'dist', 'sim');
+// each server builds into a folder of its own, so servers started side by side (test runs) never clash
+const builtDir = dev ? '' : mkdtempSync(path.join(tmpdir(), 'zelto-sim-'));
+const removeBuild = () => builtDir && rmSync(builtDir, { recursive: true, force: true });
+process.on('exit', removeBuild);
 
 // The pages the server serves; every one of them is built, so no dependency is discovered late.
 const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html'];
