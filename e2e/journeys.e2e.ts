@@ -116,7 +116,8 @@ test('the site-layout cookie reads desktop at width 576 and mobile at 575', asyn
     await expect(webPage(page).locator('#zlt-fam')).toHaveText(layout);
     await expect(webPage(page).locator('#zlt-fam-page')).toHaveText(layout);
     expect(await sim(page, (z) => z.cookies())).toContainEqual(
-      expect.objectContaining({ name: 'ZLT_FAM', value: layout, domain: '.zelto.at' }),
+      // the jar keeps a domain cookie under its canonical domain, for every host below it
+      expect.objectContaining({ name: 'ZLT_FAM', value: layout, domain: 'zelto.at', hostOnly: false }),
     );
   }
 });
