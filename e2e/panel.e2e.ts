@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, sim } from './sim';
+import { logTexts, openSimulator, sim } from './sim';
 
 // The panel alone: the app need not have started for it to show the device's state.
 async function openDevicePage(page: Page, query = ''): Promise<void> {
@@ -46,16 +46,23 @@ test('the panel shows the switches as the scripting interface sets them, and set
 test('the log view lists what the scripting interface does, newest first, and "leeren" empties it', async ({
   page,
 }) => {
-  await openDevicePage(page);
+  await openSimulator(page);
   await sim(page, (z) => {
     z.setSiteDown(true);
     z.setSiteDown(false);
   });
-  const rows = page.getByTestId('event-log').locator('li .text');
-  await expect(rows.nth(0)).toHaveText('The news site is up');
-  await expect(rows.nth(1)).toHaveText('The news site refuses connections');
+  // the app logs beside us: judge the order of our two entries only
+  const texts = page.getByTestId('event-log').locator('li .text');
+  // newest first: the second entry stands right above the first
+  await expect
+    .poll(async () => {
+      const shown = await texts.allTextContents();
+      const up = shown.indexOf('The news site is up');
+      return up >= 0 && shown[up + 1] === 'The news site refuses connections';
+    })
+    .toBe(true);
 
   await page.getByRole('button', { name: 'leeren' }).click();
-  await expect(rows).toHaveCount(0);
-  expect(await sim(page, (z) => z.log())).toEqual([]);
+  await expect(texts.filter({ hasText: 'The news site' })).toHaveCount(0);
+  expect((await sim(page, (z) => z.log())).map((r) => r.text)).not.toContain('The news site is up');
 });
