@@ -21,17 +21,21 @@ export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
   }, []);
 
   return (
-    <View style={styles.slide}>
+    <View testID="introSlide" style={styles.slide}>
       {header}
       <View style={styles.bands}>
-        <View style={styles.titleBand}>
-          <Text style={styles.title}>{title}</Text>
+        <View testID="introTitleBand" style={styles.titleBand}>
+          <Text testID="introTitle" style={styles.title}>
+            {title}
+          </Text>
         </View>
-        <View style={styles.imageBand}>
-          <Image source={{ uri: image }} resizeMode="contain" style={styles.image} />
+        <View testID="introImageBand" style={styles.imageBand}>
+          <Image testID="introImage" source={{ uri: image }} resizeMode="contain" style={styles.image} />
         </View>
-        <View style={styles.textBand}>
-          <Text style={styles.text}>{text}</Text>
+        <View testID="introTextBand" style={styles.textBand}>
+          <Text testID="introText" style={styles.text}>
+            {text}
+          </Text>
         </View>
       </View>
     </View>
