@@ -1,25 +1,22 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_RED } from './Constants';
 
-interface RootBoundaryState {
-  failed: boolean;
-  /** Counts the starts, so a new start mounts the app afresh. */
-  attempt: number;
-}
+/**
+ * Catches what no part's own boundary caught and offers to start the app again: the failed tree is
+ * gone while the plain screen shows, so the button mounts the app afresh.
+ */
+export class RootBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
 
-/** Catches what no part's own boundary caught and offers to start the app again. */
-export class RootBoundary extends Component<{ children: ReactNode }, RootBoundaryState> {
-  state: RootBoundaryState = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError(): Partial<RootBoundaryState> {
+  static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  private restart = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private restart = () => this.setState({ failed: false });
 
   render(): ReactNode {
-    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="rootFailure">
         <Text style={styles.text}>Da ist etwas schiefgelaufen.</Text>
