@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import type { ZltSim } from '../src/platform/sim/scripting';
+import type { ZltSim } from '../sim/device/scripting';
 
 declare global {
   interface Window {

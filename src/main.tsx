@@ -1,7 +1,6 @@
-import { installPlatform } from './platform';
-import { simPlatform } from './platform/sim/simPlatform';
 import { runEntry } from './app/entry';
 
-// The simulator build: the app on the simulator's bindings.
-installPlatform(simPlatform);
+// The simulator build: the app on the simulator's bindings, which load as a chunk of their own.
+const { installSimulator } = await import('./platform/sim/install');
+installSimulator();
 runEntry();

@@ -1,9 +1,14 @@
 // A bare host for the simulator's web view binding, driven by browser tests through window.harness:
-// it records every event the binding delivers and answers load requests with a settable policy.
+// it records every event the binding delivers and answers load requests with a settable policy. The
+// device is the one the device's standalone script left on this page.
 import { useEffect, useState, type Ref } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SimWebView } from '../../src/platform/sim/SimWebView';
+import { startRun } from '../../src/platform/sim/install';
+import { createWebView } from '../../src/platform/sim/SimWebView';
 import type { WebViewHandle, WebViewLoadRequest, WebViewProps } from '../../src/platform/webView';
+
+const { device, guard } = startRun(window);
+const SimWebView = createWebView(device, guard);
 
 type HarnessProps = Pick<
   WebViewProps,
@@ -64,4 +69,6 @@ function Host() {
   );
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Host />);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+guard.onEnd(() => root.unmount());
+root.render(<Host />);

@@ -1,14 +1,20 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from '../webView';
-import { getSimCore } from './coreAccess';
+import type { SimDevice } from './contract';
+import type { RunGuard } from './runGuard';
 import { WebViewHost } from './webViewHost';
 
+interface SimWebViewProps extends WebViewProps {
+  device: SimDevice;
+  guard: RunGuard;
+}
+
 /** The simulator's web view: an iframe whose loads go through the app's hooks (see WebViewHost). */
-export function SimWebView(props: WebViewProps) {
+export function SimWebView({ device, guard, ...props }: SimWebViewProps) {
   const { ref, style, source } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [host] = useState(() => new WebViewHost(getSimCore(), window, props));
+  const [host] = useState(() => new WebViewHost(device, guard, window, props));
 
   useLayoutEffect(() => {
     host.update(props);
@@ -40,4 +46,12 @@ export function SimWebView(props: WebViewProps) {
       />
     </View>
   );
+}
+
+/** The web view binding of one run on the device. */
+export function createWebView(device: SimDevice, guard: RunGuard): ComponentType<WebViewProps> {
+  function WebView(props: WebViewProps) {
+    return <SimWebView {...props} device={device} guard={guard} />;
+  }
+  return WebView;
 }

@@ -1,14 +1,16 @@
+import { routeReachable, virtualOfDestination, type PageDecision } from '../../../sim/frameRouting';
+import { SIM_PATHS, toLocal, toVirtual } from '../../../sim/routing';
 import type {
-  NavigationType,
   WebViewHandle,
   WebViewLoadRequest,
   WebViewNativeEvent,
+  WebViewNavigation,
   WebViewProps,
   WebViewSource,
 } from '../webView';
-import type { Reachability, SimCore, WebViewInstance } from './simCore';
-import { describe } from './redact';
-import { toLocal, toVirtual } from './virtualHosts';
+import type { LoadKind, Reachability, SimDevice, WebViewReport } from './contract';
+import type { RunGuard } from './runGuard';
+import { traced } from './traced';
 
 /** What a page's transport asks of its web view. */
 export interface PageRequest {
@@ -17,9 +19,7 @@ export interface PageRequest {
   kind: 'click' | 'formsubmit' | 'reload' | 'other';
 }
 
-export type PageDecision = { action: 'proceed' } | { action: 'cancel' } | { action: 'reroute'; url: string };
-
-/** The object the transport finds on its frame element. */
+/** The object the transport (pageTransport.js) finds on its frame element. */
 export interface PageApi {
   beginDocument(win: Window): { script: string; userAgent: string };
   decide(request: PageRequest): PageDecision;
@@ -34,119 +34,137 @@ export interface PageApi {
   scriptError(error: unknown): void;
 }
 
-const ERROR_PAGE = '/__sim/neterror';
-const TRANSPORT = '/__sim/transport.js';
-
 type FrameWithHost = HTMLIFrameElement & { __zltWebViewHost?: PageApi };
+type PageWindow = Window & { eval(code: string): unknown };
 
 /**
- * One simulated web view: an iframe on the simulator's origin whose pages carry the transport. Loads
- * are offered to the app first, virtual addresses are mapped to the local ones and back.
+ * One simulated web view: an iframe on the simulator's origin whose pages carry the transport. Every
+ * load is offered to the app first and starts like a phone's (the pre-content script it runs is the
+ * one held when it starts, the first progress is reported); virtual addresses are mapped to the local
+ * ones and back.
  */
 export class WebViewHost {
   private frame: FrameWithHost | null = null;
-  private registration: { instance: WebViewInstance; remove(): void } | null = null;
-  /** A local address this web view itself has just decided to load. */
+  private registration: { id: number; remove(): void } | null = null;
+  /** A local address this web view has itself started loading; the page lets it go through. */
   private approved: string | null = null;
   /** The pre-content script held when the coming load started. */
   private loadScript: string | null = null;
   private pageWin: Window | null = null;
-  private state = { url: '', canGoBack: false, loading: false, title: '' };
+  private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
-  private alive = true;
+  private htmlBaseUrl = 'about:blank';
+  /** Mounted and its run alive: only then do events reach the app. */
+  private live = false;
+  private stopOnEnd: () => void = () => {};
 
-  readonly handle: WebViewHandle = {
-    injectJavaScript: (script) => this.injectJavaScript(script),
-    goBack: () => this.goBack(),
-    stopLoading: () => this.stopLoading(),
-    clearCache: (includeDiskFiles) => {
-      this.core.log('webView', `clearCache(${includeDiskFiles})`);
-    },
-  };
+  /** The web view's ref, each call traced as `WebView.<member>`. */
+  readonly handle: WebViewHandle;
 
   constructor(
-    private readonly core: SimCore,
+    private readonly device: SimDevice,
+    private readonly guard: RunGuard,
     private readonly appWin: Window,
     private latestProps: WebViewProps,
-  ) {}
+  ) {
+    this.handle = traced(
+      'WebView',
+      {
+        injectJavaScript: (script) => this.injectJavaScript(script),
+        goBack: () => this.goBack(),
+        stopLoading: () => this.stopLoading(),
+        clearCache: () => {},
+      } satisfies WebViewHandle,
+      device,
+    );
+  }
 
   /** The properties of the latest render; the handlers read them when events arrive. */
   update(props: WebViewProps): void {
     this.latestProps = props;
   }
 
-  private props(): WebViewProps {
+  private get props(): WebViewProps {
     return this.latestProps;
   }
 
-  get id(): number | undefined {
-    return this.registration?.instance.id;
+  private get origin(): string {
+    return this.appWin.location.origin;
   }
 
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame as FrameWithHost;
     this.frame.__zltWebViewHost = this.pageApi;
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.alive = true;
-    this.registration = this.core.registerWebView((id) => ({
-      id,
+    this.live = this.guard.alive();
+    this.stopOnEnd = this.guard.onEnd(() => this.stop());
+    this.registration = this.device.webViews.register({
       state: () => ({ url: this.state.url, canGoBack: this.state.canGoBack, loading: this.state.loading }),
       kill: () => this.kill(),
-      pageWindow: () => this.frame?.contentWindow ?? null,
-    }));
-    this.core.log('webView', `Web view #${this.registration.instance.id} created`);
+      evaluate: (expression) => {
+        const win = this.frame?.contentWindow as PageWindow | null | undefined;
+        if (!win) throw new Error('No web view page');
+        return win.eval(expression);
+      },
+    });
   }
 
   detach(): void {
-    this.alive = false;
+    this.live = false;
     this.frame?.removeEventListener('load', this.onFrameLoad);
     if (this.frame) delete this.frame.__zltWebViewHost;
     this.frame = null;
     this.registration?.remove();
     this.registration = null;
     this.shownSource = null;
+    this.stopOnEnd();
+    this.stopOnEnd = () => {};
   }
 
-  /** A new `source`: offered to the app like every load, then loaded. */
+  /** The run has ended: the page stops and nothing more reaches the app or the device. */
+  private stop(): void {
+    this.live = false;
+    this.approved = null;
+    try {
+      this.frame?.contentWindow?.stop();
+    } catch {
+      // a frame already gone has nothing to stop
+    }
+  }
+
+  /** A new `source`: offered to the app like every load, then loaded. An identical one is skipped. */
   setSource(source: WebViewSource): void {
     const win = this.frame?.contentWindow;
-    if (!win) return;
+    if (!win || !this.live) return;
+    const key = 'html' in source ? 'html:' + source.html + '\n' + (source.baseUrl ?? '') : source.uri;
+    if (key === this.shownSource) return;
+    const first = this.shownSource === null;
+    this.shownSource = key;
     if ('html' in source) {
-      const key = 'html:' + source.html + '\n' + (source.baseUrl ?? '');
-      if (key === this.shownSource) return;
-      this.shownSource = key;
+      this.report({ type: 'sourceSet', url: source.baseUrl ?? 'about:blank', first });
       this.loadHtml(source.html, source.baseUrl);
       return;
     }
-    if (source.uri === this.shownSource) return;
-    const first = this.shownSource === null;
-    this.shownSource = source.uri;
-    // the app may set a URL in answer to a redirect it resolved
-    if (!first) this.core.followUpOutcome('redirect', `url set to ${source.uri}`);
-    const decision = this.offer(source.uri, 'other', null);
-    if (decision.action === 'cancel') return;
-    const local =
-      decision.action === 'reroute' ? decision.url : toLocal(source.uri, this.appWin.location.origin);
-    if (!local) return;
-    this.approved = local;
-    if (first) win.location.replace(local);
-    else win.location.assign(local);
+    this.report({ type: 'sourceSet', url: source.uri, first });
+    const decision = this.route(source.uri, 'other', null);
+    if (decision.action !== 'reroute') return;
+    // the first page replaces the frame's blank one, so the history starts with it
+    if (first) win.location.replace(decision.url);
+    else win.location.assign(decision.url);
   }
 
   private loadHtml(html: string, baseUrl: string | undefined): void {
     const frame = this.frame;
     if (!frame) return;
-    const base = baseUrl ? toLocal(baseUrl, this.appWin.location.origin) : null;
-    this.loadStarting(baseUrl ?? 'about:blank');
+    const base = baseUrl ? toLocal(baseUrl, this.origin) : null;
     this.htmlBaseUrl = baseUrl ?? 'about:blank';
+    this.loadStarting();
     frame.srcdoc =
-      `<script src=${JSON.stringify(TRANSPORT)}></script>` +
+      `<script src=${JSON.stringify(SIM_PATHS.transport)}></script>` +
       (base ? `<base href=${JSON.stringify(base)}>` : '') +
       html;
   }
-
-  private htmlBaseUrl = 'about:blank';
 
   /** The virtual address of a page's local address. */
   private virtualOf(pageUrl: string): string {
@@ -154,250 +172,251 @@ export class WebViewHost {
     return toVirtual(pageUrl) ?? pageUrl;
   }
 
-  private emit(fn: () => void): void {
+  private report(report: WebViewReport): void {
+    if (this.registration) this.device.webViews.report(this.registration.id, report);
+  }
+
+  /** Calls the app's handler a task later, as the engine's events arrive, while the web view is live. */
+  private emit(deliver: (props: WebViewProps) => void): void {
     this.appWin.setTimeout(() => {
-      if (this.alive) fn();
+      if (!this.live || !this.guard.alive()) return;
+      try {
+        deliver(this.props);
+      } catch (error) {
+        this.device.appError(error);
+      }
     }, 0);
   }
 
   /** The state every event carries, as it is when the event is raised. */
   private nativeState(): WebViewNativeEvent {
-    const { url, canGoBack, loading, title } = this.state;
+    const { url, title, loading, canGoBack } = this.state;
     return { url, title, loading, canGoBack };
   }
 
-  private emitProgress(value: number): void {
-    this.lastProgress = value;
-    const state = this.nativeState();
-    this.emit(() => this.props().onLoadProgress?.({ nativeEvent: { ...state, progress: value } }));
+  private emitProgress(progress: number): void {
+    this.lastProgress = progress;
+    const nativeEvent = { ...this.nativeState(), progress };
+    this.emit((props) => props.onLoadProgress?.({ nativeEvent }));
   }
 
   private emitNavState(): void {
-    this.core.changed();
-    const state = this.nativeState();
-    this.emit(() => this.props().onNavigationStateChange?.(state));
+    this.report({ type: 'changed' });
+    const navigation: WebViewNavigation = this.nativeState();
+    this.emit((props) => props.onNavigationStateChange?.(navigation));
   }
 
-  private loadStarting(virtualUrl: string): void {
-    this.loadScript = this.props().injectedJavaScriptBeforeContentLoaded ?? '';
+  /** A load starts: the pre-content script held now is the one its page runs. */
+  private loadStarting(): void {
+    this.loadScript = this.props.injectedJavaScriptBeforeContentLoaded ?? '';
     this.state.loading = true;
     this.lastProgress = 0;
     this.emitProgress(0.1);
-    void virtualUrl;
   }
 
-  /** Offers a load to the app, then checks that the address can be reached. */
-  private offer(virtualUrl: string, kind: PageRequest['kind'], pageLocal: string | null): PageDecision {
-    const props = this.props();
-    const ios = this.core.settings.platform === 'ios';
+  private request(virtualUrl: string, kind: LoadKind): WebViewLoadRequest {
     const request: WebViewLoadRequest = {
+      ...this.nativeState(),
       url: virtualUrl,
-      canGoBack: this.state.canGoBack,
       loading: true,
-      title: this.state.title,
       isTopFrame: true,
     };
-    if (ios) {
-      request.navigationType = kind as NavigationType;
+    if (this.device.settings.platform === 'ios') {
+      request.navigationType = kind;
       request.mainDocumentURL = virtualUrl;
     }
-    const hook = props.onShouldStartLoadWithRequest;
-    const allowed = hook ? this.core.decide(kind, virtualUrl, () => hook(request)) : true;
-    if (!hook) this.core.log('navigation', `${kind} ${virtualUrl} → load (no hook)`);
-    if (!allowed) return { action: 'cancel' };
-    const reach = this.core.reachability(virtualUrl);
+    return request;
+  }
+
+  /** Offers a load to the app's hook; the library loads everything when there is none. */
+  private offer(virtualUrl: string, kind: LoadKind): boolean {
+    const id = this.registration?.id;
+    if (id === undefined) return false;
+    const hook = this.props.onShouldStartLoadWithRequest;
+    const request = this.request(virtualUrl, kind);
+    return this.device.webViews.decide(id, kind, virtualUrl, () => (hook ? hook(request) : true));
+  }
+
+  /**
+   * A load: offered to the app, then checked for a reachable host, then routed. `destination` is where
+   * the engine is already going (null when this web view starts the load itself).
+   */
+  private route(virtualUrl: string, kind: LoadKind, destination: string | null): PageDecision {
+    if (!this.offer(virtualUrl, kind)) return { action: 'cancel' };
+    const reach = this.device.network.reachability(virtualUrl);
     if (!reach.ok) {
       this.fail(virtualUrl, reach);
       return { action: 'cancel' };
     }
-    const local = toLocal(virtualUrl, this.appWin.location.origin);
-    if (!local) return { action: 'cancel' };
-    if (local === pageLocal) {
-      this.loadStarting(virtualUrl);
-      return { action: 'proceed' };
-    }
-    this.approved = local;
-    return { action: 'reroute', url: local };
+    // a load this web view starts itself has no engine destination yet: it goes to the local address
+    const decision = routeReachable(virtualUrl, destination ?? '', this.origin);
+    if (decision.action === 'cancel') return decision;
+    this.loadStarting();
+    if (decision.action === 'reroute') this.approved = decision.url;
+    return decision;
   }
 
   /** A load that cannot reach its host: the error goes to the app, the engine shows its error page. */
   private fail(virtualUrl: string, reach: Extract<Reachability, { ok: false }>): void {
-    this.core.log('webView', `Load error ${reach.code} ${reach.description}: ${virtualUrl}`);
-    this.loadStarting(virtualUrl);
+    const { code, description } = reach;
+    this.report({ type: 'loadError', url: virtualUrl, code, description });
+    this.loadStarting();
     this.state = { ...this.state, url: virtualUrl, loading: false };
-    const state = this.nativeState();
-    this.emit(() =>
-      this.props().onError?.({
-        nativeEvent: { ...state, code: reach.code, description: reach.description },
-      }),
-    );
+    const nativeEvent = { ...this.nativeState(), code, description };
+    this.emit((props) => props.onError?.({ nativeEvent }));
     const win = this.frame?.contentWindow;
     if (!win) return;
     const page =
-      ERROR_PAGE +
+      SIM_PATHS.errorPage +
       '?' +
-      new URLSearchParams({ url: virtualUrl, code: String(reach.code), description: reach.description });
-    this.approved = this.appWin.location.origin + page;
+      new URLSearchParams({ url: virtualUrl, code: String(code), description }).toString();
+    this.approved = this.origin + page;
     win.location.assign(page);
   }
 
   private readonly onFrameLoad = (): void => {
     const win = this.frame?.contentWindow;
-    if (!win) return;
+    if (!win || !this.live) return;
     let path = '';
     try {
       path = win.location.pathname;
     } catch {
       return;
     }
-    if (path !== ERROR_PAGE) return;
-    // The engine's error page has no transport: report its state from here.
+    if (path !== SIM_PATHS.errorPage) return;
+    // The engine's error page has no transport: its state is reported from here.
     const failed = new URLSearchParams(win.location.search).get('url') ?? '';
     this.pageWin = win;
     this.state = {
       url: failed,
-      canGoBack: win.navigation?.canGoBack ?? false,
-      loading: false,
       title: failed,
+      loading: false,
+      canGoBack: win.navigation?.canGoBack ?? false,
     };
     this.emitNavState();
     this.emitProgress(1);
   };
 
+  /** The state of the page shown now, as its engine tells it. */
+  private pageState(pageUrl: string, loading: boolean): WebViewNativeEvent {
+    const win = this.pageWin;
+    return {
+      url: this.virtualOf(pageUrl),
+      title: win?.document.title ?? '',
+      loading,
+      canGoBack: win?.navigation?.canGoBack ?? false,
+    };
+  }
+
   private readonly pageApi: PageApi = {
     beginDocument: (win) => {
+      if (!this.live) return { script: '', userAgent: '' };
       this.pageWin = win;
       this.approved = null;
-      const script = this.loadScript ?? this.props().injectedJavaScriptBeforeContentLoaded ?? '';
+      const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
-      const url = this.virtualOf(win.location.href);
-      this.state = { url, canGoBack: win.navigation?.canGoBack ?? false, loading: true, title: '' };
+      this.state = { ...this.pageState(win.location.href, true), title: '' };
       if (this.lastProgress < 0.3) this.emitProgress(0.3);
       this.emitNavState();
-      const appName = this.props().applicationNameForUserAgent;
-      const userAgent = this.core.settings.userAgent + (appName ? ' ' + appName : '');
+      const appName = this.props.applicationNameForUserAgent;
+      const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
       return { script, userAgent };
     },
     decide: (request) => {
-      const approved = this.approved;
-      if (approved !== null && request.url === approved) {
+      // a stopped web view no longer stands between its page and the engine
+      if (!this.live) return { action: 'proceed' };
+      if (this.approved !== null && request.url === this.approved) {
         this.approved = null;
-        if (request.url !== 'about:blank') this.loadStarting(this.virtualOf(request.url));
         return { action: 'proceed' };
       }
-      if (request.kind === 'reload' && this.core.settings.platform === 'android') {
+      if (request.kind === 'reload' && this.device.settings.platform === 'android') {
         // Android's engine does not ask the app about reloads.
-        this.loadStarting(this.virtualOf(request.url));
+        this.loadStarting();
         return { action: 'proceed' };
       }
-      let virtual = toVirtual(request.url);
-      if (virtual === null) {
-        let dest: URL | null = null;
-        try {
-          dest = new URL(request.url);
-        } catch {
-          dest = null;
-        }
-        if (dest && dest.origin === this.appWin.location.origin && /^https?:/.test(this.state.url)) {
-          // A root-relative address of the page: it belongs to the page's own virtual host.
-          virtual = new URL(dest.pathname + dest.search + dest.hash, this.state.url).href;
-        } else {
-          virtual = request.url;
-        }
-      }
-      return this.offer(virtual, request.kind, request.url);
+      const virtual = virtualOfDestination(request.url, this.state.url, this.origin);
+      return this.route(virtual, request.kind, request.url);
     },
     traverse: (url) => {
+      if (!this.live) return { proceed: true };
       const virtual = this.virtualOf(url);
-      const hook = this.props().onShouldStartLoadWithRequest;
-      if (this.core.settings.platform === 'ios' && hook) {
-        const request: WebViewLoadRequest = {
-          url: virtual,
-          canGoBack: this.state.canGoBack,
-          loading: true,
-          title: this.state.title,
-          isTopFrame: true,
-          navigationType: 'backforward',
-          mainDocumentURL: virtual,
-        };
-        if (!this.core.decide('backforward', virtual, () => hook(request))) return { proceed: false };
-      } else {
-        // Android's engine does not ask the app about moves in the history.
-        this.core.log('navigation', `back/forward ${virtual}`);
-      }
-      this.loadStarting(virtual);
+      // Android's engine does not ask the app about moves in the history; iOS does.
+      const offered = this.device.settings.platform === 'ios';
+      this.report({ type: 'historyMove', url: virtual, offered });
+      if (offered && !this.offer(virtual, 'backforward')) return { proceed: false };
+      this.loadStarting();
       return { proceed: true };
     },
     message: (data, pageUrl) => {
+      if (!this.live) return;
       const url = this.virtualOf(pageUrl);
-      this.core.log('webView', `Message from ${url}: ${data}`);
-      const state = { ...this.nativeState(), url };
-      this.emit(() => this.props().onMessage?.({ nativeEvent: { ...state, data } }));
+      this.report({ type: 'message', url, data });
+      const nativeEvent = { ...this.nativeState(), url, data };
+      this.emit((props) => props.onMessage?.({ nativeEvent }));
     },
     navState: (pageUrl, loading) => {
-      const win = this.pageWin;
-      this.state = {
-        ...this.state,
-        url: this.virtualOf(pageUrl),
-        canGoBack: win?.navigation?.canGoBack ?? false,
-        loading,
-        title: win?.document.title ?? '',
-      };
+      if (!this.live) return;
+      this.state = this.pageState(pageUrl, loading);
       this.emitNavState();
     },
     progress: (value) => {
-      if (value > this.lastProgress) this.emitProgress(value);
+      if (this.live && value > this.lastProgress) this.emitProgress(value);
     },
     loaded: (pageUrl) => {
-      const win = this.pageWin;
-      this.state = {
-        url: this.virtualOf(pageUrl),
-        canGoBack: win?.navigation?.canGoBack ?? false,
-        loading: false,
-        title: win?.document.title ?? '',
-      };
+      if (!this.live) return;
+      this.state = this.pageState(pageUrl, false);
       this.emitProgress(0.9);
       this.emitNavState();
       this.emitProgress(1);
     },
     scroll: (x, y, width, height) => {
+      if (!this.live) return;
       const frame = this.frame;
-      this.emit(() =>
-        this.props().onScroll?.({
-          nativeEvent: {
-            contentOffset: { x, y },
-            contentSize: { width, height },
-            layoutMeasurement: { width: frame?.clientWidth ?? 0, height: frame?.clientHeight ?? 0 },
-            zoomScale: 1,
-          },
-        }),
-      );
+      const nativeEvent = {
+        contentOffset: { x, y },
+        contentSize: { width, height },
+        layoutMeasurement: { width: frame?.clientWidth ?? 0, height: frame?.clientHeight ?? 0 },
+        zoomScale: 1,
+      };
+      this.emit((props) => props.onScroll?.({ nativeEvent }));
     },
     key: (name) => {
-      if (name === 'Escape') this.core.back();
+      if (this.live && name === 'Escape') this.pressBackKeyInApp();
     },
     scriptError: (error) => {
-      this.core.log('error', `The pre-content script threw: ${String(error)}`);
+      if (this.live) this.report({ type: 'scriptError', where: 'pre-content', error: String(error) });
     },
   };
 
+  /**
+   * The back key pressed while the page has the focus: it reaches the app's document as the key pressed
+   * there does (the app's open modal sees it, and the app side hands it to the device).
+   */
+  private pressBackKeyInApp(): void {
+    const doc = this.appWin.document;
+    const target = doc.activeElement ?? doc.body;
+    const KeyEvent = (this.appWin as Window & typeof globalThis).KeyboardEvent;
+    for (const type of ['keydown', 'keyup']) {
+      target.dispatchEvent(
+        new KeyEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
+      );
+    }
+  }
+
   private injectJavaScript(script: string): void {
-    this.core.platformCall(`injectJavaScript(…)`);
-    this.core.log('webView', `injectJavaScript ${describe(script)}`);
     this.appWin.setTimeout(() => {
-      const win = this.frame?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
-      if (!win) return;
+      const win = this.frame?.contentWindow as PageWindow | null | undefined;
+      if (!win || !this.live) return;
       try {
         win.eval(script);
       } catch (error) {
-        this.core.log('error', `An injected script threw: ${String(error)}`);
+        this.report({ type: 'scriptError', where: 'injected', error: String(error) });
       }
     }, 0);
   }
 
   private goBack(): void {
     const nav = this.frame?.contentWindow?.navigation;
-    this.core.log('webView', 'goBack()');
     if (!nav?.canGoBack) return;
     const result = nav.back();
     result.committed?.catch(() => {});
@@ -405,20 +424,19 @@ export class WebViewHost {
   }
 
   private stopLoading(): void {
-    this.core.platformCall('stopLoading()');
-    this.core.log('webView', 'stopLoading()');
     this.frame?.contentWindow?.stop();
     this.state.loading = false;
+    this.report({ type: 'changed' });
   }
 
   private kill(): void {
+    this.report({ type: 'terminated' });
     const win = this.frame?.contentWindow;
-    this.core.log('webView', `Content process of web view #${this.id} terminated`);
     if (win) {
       this.approved = 'about:blank';
       win.location.replace('about:blank');
     }
-    const state = this.nativeState();
-    this.emit(() => this.props().onContentProcessDidTerminate?.({ nativeEvent: state }));
+    const nativeEvent = this.nativeState();
+    this.emit((props) => props.onContentProcessDidTerminate?.({ nativeEvent }));
   }
 }

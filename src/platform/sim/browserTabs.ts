@@ -1,0 +1,23 @@
+import type { CustomTabsModule, SFSafariModule } from '../browserTabs';
+import type { SimDevice } from './contract';
+
+/** Android's browser tab, drawn over the app by the device. */
+export function createCustomTabsModule(device: SimDevice) {
+  return {
+    show: (url, toolbarColor) =>
+      device.surfaces.showBrowserTab({ url, color: toolbarColor, service: 'CustomTabsModule' }),
+  } satisfies CustomTabsModule;
+}
+
+/** iOS's browser tab, drawn over the app by the device. */
+export function createSFSafariModule(device: SimDevice) {
+  return {
+    show: (options) =>
+      device.surfaces.showBrowserTab({
+        url: options.url,
+        color: options.barTintColorString,
+        tint: options.tintColorString,
+        service: 'SFSafariModule',
+      }),
+  } satisfies SFSafariModule;
+}

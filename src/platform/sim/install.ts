@@ -1,0 +1,53 @@
+import { installPlatform } from '../index';
+import { AppDocument } from './appSide';
+import { DEVICE_GLOBAL, type SimDevice } from './contract';
+import { installDeviceClock } from './deviceClock';
+import { registerFonts } from './fonts';
+import { guardDevice } from './guardedDevice';
+import { RunGuard } from './runGuard';
+import { createSimBindings } from './simBindings';
+
+function deviceOn(win: Window): SimDevice | undefined {
+  try {
+    return (win as unknown as Record<string, SimDevice | undefined>)[DEVICE_GLOBAL];
+  } catch {
+    // another origin's window has no device for us
+    return undefined;
+  }
+}
+
+/**
+ * The device: the device page's, or for a page standing alone the one the device's standalone script
+ * has left on this window before the page's module ran.
+ */
+export function findDevice(win: Window): SimDevice {
+  const device = (win.parent !== win ? deviceOn(win.parent) : undefined) ?? deviceOn(win);
+  if (!device) throw new Error('No simulated device: load /sim/device/standalone.ts before the page module');
+  return device;
+}
+
+/** One run of the app on the device: the device as the run reaches it, and the run's guard. */
+export interface SimRun {
+  device: SimDevice;
+  guard: RunGuard;
+}
+
+/** Starts a run of this page on the device; from now on the page's Escape key is the back key. */
+export function startRun(win: Window): SimRun {
+  const device = findDevice(win);
+  const appDocument = new AppDocument(win.document);
+  const guard = new RunGuard(device, device.appStarted(appDocument));
+  const reached = guardDevice(device, guard);
+  appDocument.connect(reached, guard);
+  return { device: reached, guard };
+}
+
+/** Runs the app on the simulated device: its clock, its fonts and the simulator's bindings. */
+export function installSimulator(win: Window & typeof globalThis = window): void {
+  const { device, guard } = startRun(win);
+  installDeviceClock(win, device);
+  registerFonts(win.document);
+  const rootTag = win.document.getElementById('root');
+  if (!rootTag) throw new Error('The app page has no #root element');
+  installPlatform(createSimBindings(device, guard, rootTag));
+}

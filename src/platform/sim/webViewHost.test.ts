@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewProps } from '../webView';
+import { createFakeSimDevice } from './fakeSimDevice';
+import { guardDevice } from './guardedDevice';
+import { RunGuard } from './runGuard';
+import { WebViewHost, type PageApi } from './webViewHost';
+
+const START = 'https://www.zelto.at/';
+const local = (path: string) => `${window.location.origin}/__web/https/www.zelto.at${path}`;
+
+/** An iframe as the host drives it: the loads it is told to make. */
+function fakeFrame() {
+  const loads: string[] = [];
+  const contentWindow = {
+    location: {
+      href: 'about:blank',
+      replace: (url: string) => loads.push(`replace ${url}`),
+      assign: (url: string) => loads.push(`assign ${url}`),
+    },
+    navigation: { canGoBack: false },
+    stop: () => {},
+  };
+  const frame = {
+    contentWindow,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  } as unknown as HTMLIFrameElement & { __zltWebViewHost?: PageApi };
+  return { frame, loads };
+}
+
+/** The window of a page that has begun, as its transport hands it over. */
+function page(url: string): Window {
+  return {
+    location: { href: url },
+    navigation: { canGoBack: false },
+    document: { title: '' },
+  } as unknown as Window;
+}
+
+function mount(props: Omit<WebViewProps, 'source'>) {
+  const fake = createFakeSimDevice();
+  const guard = new RunGuard(fake.device, fake.currentRun);
+  const progress: number[] = [];
+  const all: WebViewProps = {
+    source: { uri: START },
+    onLoadProgress: ({ nativeEvent }) => progress.push(nativeEvent.progress),
+    ...props,
+  };
+  const host = new WebViewHost(guardDevice(fake.device, guard), guard, window, all);
+  const { frame, loads } = fakeFrame();
+  host.attach(frame);
+  const pageApi = () => frame.__zltWebViewHost as PageApi;
+  return { fake, host, all, loads, progress, pageApi };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the simulator web view', () => {
+  it('starts the first load of a source like every other: offered, first progress, the script held at its start', () => {
+    const { fake, host, all, loads, progress, pageApi } = mount({
+      injectedJavaScriptBeforeContentLoaded: 'one',
+    });
+    host.setSource({ uri: START });
+    expect(fake.callsOf('webViews.decide').map(([id, kind, url]) => [id, kind, url])).toEqual([
+      [7, 'other', START],
+    ]);
+    expect(loads).toEqual([`replace ${local('/')}`]);
+
+    // the app changes the script after the load started: this page keeps the one it started with
+    host.update({ ...all, injectedJavaScriptBeforeContentLoaded: 'two' });
+    expect(pageApi().beginDocument(page(local('/'))).script).toBe('one');
+    vi.runAllTimers();
+    expect(progress).toEqual([0.1, 0.3]);
+
+    // the next load, a link in the page, starts the same way with the script held now
+    progress.length = 0;
+    expect(pageApi().decide({ url: local('/ovelin'), kind: 'click' })).toEqual({ action: 'proceed' });
+    host.update({ ...all, injectedJavaScriptBeforeContentLoaded: 'three' });
+    expect(pageApi().beginDocument(page(local('/ovelin'))).script).toBe('two');
+    vi.runAllTimers();
+    expect(progress).toEqual([0.1, 0.3]);
+  });
+
+  it('skips a repeated identical source, and loads nothing the app refuses', () => {
+    const { fake, host, loads } = mount({
+      onShouldStartLoadWithRequest: (request) => !request.url.includes('ovelin'),
+    });
+    host.setSource({ uri: START });
+    host.setSource({ uri: START });
+    host.setSource({ uri: 'https://www.zelto.at/ovelin' });
+    expect(fake.callsOf('webViews.decide').map(([, , url]) => url)).toEqual([
+      START,
+      'https://www.zelto.at/ovelin',
+    ]);
+    expect(loads).toEqual([`replace ${local('/')}`]);
+    expect(fake.callsOf('webViews.report').map(([, report]) => report)).toEqual([
+      { type: 'sourceSet', url: START, first: true },
+      { type: 'sourceSet', url: 'https://www.zelto.at/ovelin', first: false },
+    ]);
+  });
+});
