@@ -1,10 +1,7 @@
 // An app page opened on its own (not inside the device page) runs on a phone of its own, without the
-// device's drawing. This script runs before the app's module and leaves the device where the app's
-// bindings look for it.
-import { DEVICE_GLOBAL } from '../../src/platform/sim/contract';
-import { createDevice } from './device';
-import { createZltSim } from './scripting';
-import { parseDeviceSettings } from './settings';
+// device's drawing. This script runs before the app's module and starts loading that device, apart
+// from the app's code, where the app's bindings look for it.
+import { DEVICE_GLOBAL, DEVICE_READY_GLOBAL } from '../../src/platform/sim/contract';
 
 function parentHasDevice(): boolean {
   try {
@@ -15,8 +12,7 @@ function parentHasDevice(): boolean {
 }
 
 if (!parentHasDevice()) {
-  const device = createDevice(window, parseDeviceSettings(window.location.search), {
-    reloadApp: () => window.location.reload(),
+  Object.assign(window, {
+    [DEVICE_READY_GLOBAL]: import('./ownDevice').then(({ createOwnDevice }) => createOwnDevice(window)),
   });
-  Object.assign(window, { [DEVICE_GLOBAL]: device.app, zltSim: createZltSim(device) });
 }

@@ -7,7 +7,7 @@ import { startRun } from '../../src/platform/sim/install';
 import { createWebView } from '../../src/platform/sim/SimWebView';
 import type { WebViewHandle, WebViewLoadRequest, WebViewProps } from '../../src/platform/webView';
 
-const { device, guard } = startRun(window);
+const { device, guard } = await startRun(window);
 const SimWebView = createWebView(device, guard);
 
 type HarnessProps = Pick<

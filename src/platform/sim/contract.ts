@@ -169,3 +169,6 @@ export interface SimDevice {
 
 /** Where the app's frame finds the device: on the window of the device page (or its own, standing alone). */
 export const DEVICE_GLOBAL = 'zltSimDevice';
+
+/** On a page standing alone: a promise of its own device, which loads apart from the app's code. */
+export const DEVICE_READY_GLOBAL = 'zltSimDeviceReady';

@@ -1,6 +1,6 @@
 import { installPlatform } from '../index';
 import { AppDocument } from './appSide';
-import { DEVICE_GLOBAL, type SimDevice } from './contract';
+import { DEVICE_GLOBAL, DEVICE_READY_GLOBAL, type SimDevice } from './contract';
 import { installDeviceClock } from './deviceClock';
 import { registerFonts } from './fonts';
 import { guardDevice } from './guardedDevice';
@@ -18,12 +18,14 @@ function deviceOn(win: Window): SimDevice | undefined {
 
 /**
  * The device: the device page's, or for a page standing alone the one the device's standalone script
- * has left on this window before the page's module ran.
+ * builds for this window (it started loading before the page's module ran).
  */
-export function findDevice(win: Window): SimDevice {
+export async function findDevice(win: Window): Promise<SimDevice> {
   const device = (win.parent !== win ? deviceOn(win.parent) : undefined) ?? deviceOn(win);
-  if (!device) throw new Error('No simulated device: load /sim/device/standalone.ts before the page module');
-  return device;
+  if (device) return device;
+  const ready = (win as unknown as Record<string, Promise<SimDevice> | undefined>)[DEVICE_READY_GLOBAL];
+  if (!ready) throw new Error('No simulated device: load /sim/device/standalone.ts before the page module');
+  return ready;
 }
 
 /** One run of the app on the device: the device as the run reaches it, and the run's guard. */
@@ -33,8 +35,8 @@ export interface SimRun {
 }
 
 /** Starts a run of this page on the device; from now on the page's Escape key is the back key. */
-export function startRun(win: Window): SimRun {
-  const device = findDevice(win);
+export async function startRun(win: Window): Promise<SimRun> {
+  const device = await findDevice(win);
   const appDocument = new AppDocument(win.document);
   const guard = new RunGuard(device, device.appStarted(appDocument));
   const reached = guardDevice(device, guard);
@@ -43,8 +45,8 @@ export function startRun(win: Window): SimRun {
 }
 
 /** Runs the app on the simulated device: its clock, its fonts and the simulator's bindings. */
-export function installSimulator(win: Window & typeof globalThis = window): void {
-  const { device, guard } = startRun(win);
+export async function installSimulator(win: Window & typeof globalThis = window): Promise<void> {
+  const { device, guard } = await startRun(win);
   installDeviceClock(win, device);
   registerFonts(win.document);
   const rootTag = win.document.getElementById('root');

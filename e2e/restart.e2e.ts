@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { app, completeIntro, expectWebViewUrl, openSimulator, sim, webPage } from './sim';
+
+test('the app page opened on its own runs on a phone of its own: intro, then the news site', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto('/sim/app.html');
+  await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+  await page.getByTestId('appIntroNextButton').click();
+  await page.getByTestId('appIntroNextButton').click();
+  await page.getByTestId('appIntroDoneButton').click();
+  await expect(page.frameLocator('[data-testid="sim-webview"]').locator('h1')).toBeVisible();
+  expect(await sim(page, (z) => z.webView()?.url)).toMatch(/^https:\/\/www\.zelto\.at\/\?zltMobile$/);
+  // the device's clock is its own, however the app's Date reads it
+  const now = await page.evaluate(() => [Date.now(), window.zltSim.device().now]);
+  expect(Math.abs((now[0] ?? 0) - (now[1] ?? 0))).toBeLessThan(5000);
+  expect(errors).toEqual([]);
+});
+
+test('"Neuinstallation" while the app has store writes pending is clean: none of them lands after the wipe', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await completeIntro(page);
+  await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
+  for (const delay of [0, 1, 2, 4, 8, 16]) {
+    // a return to the foreground counts a use, and the app stores the count a moment later
+    await page.evaluate(
+      (ms) =>
+        new Promise<void>((resolve) => {
+          window.zltSim.background();
+          void window.zltSim.foreground();
+          setTimeout(() => void window.zltSim.restart({ newInstall: true }).then(resolve), ms);
+        }),
+      delay,
+    );
+    await expect(app(page).getByTestId('appIntroNextButton')).toBeVisible();
+    await page.waitForTimeout(300);
+    const store = await sim(page, (z) => z.store());
+    expect(store['@app_usage'], `new install ${delay} ms after the return`).toBe('1');
+    await completeIntro(page);
+    await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
+  }
+  await expect(webPage(page).locator('h1')).toBeVisible();
+});
