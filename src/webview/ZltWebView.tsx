@@ -22,6 +22,8 @@ import { ModalEPaper } from './ModalEPaper';
 import { answerLoad, onNavigationChange, type NavigationHost } from './navigationPolicy';
 import { openNative } from './openNative';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';
+import { ZltWebViewError } from './ZltWebViewError';
+import { ZltWebWrapper } from './ZltWebWrapper';
 import {
   locationReplaceScript,
   preContentScript,
@@ -62,7 +64,6 @@ export function ZltWebView(props: ZltWebViewProps) {
   const [epaperUrl, setEpaperUrl] = useState('');
   const [, setBackgroundedAt, backgroundedAtNow] = useMirroredState(() => Date.now());
   const [, setRefreshPromptShown, refreshPromptShownNow] = useMirroredState(false);
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- read by the error screen laid over the page
   const [error, setError] = useState<WebViewErrorEvent['nativeEvent'] | false>(false);
   const [pushStatus] = useState<string | undefined>(undefined);
   const [pushId] = useState<string | null>('');
@@ -102,7 +103,6 @@ export function ZltWebView(props: ZltWebViewProps) {
     },
     [inject],
   );
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- for pull-to-refresh and the error screen
   const handleReload = useCallback(() => {
     setPageLoaded(false);
     inject(RELOAD_SCRIPT);
@@ -254,8 +254,13 @@ export function ZltWebView(props: ZltWebViewProps) {
 
   return (
     <View style={styles.host}>
-      <View style={styles.host}>
+      <ZltWebWrapper PTR={PTR} updatePTR={updatePTR} handleReload={handleReload} setProgress={setProgress}>
         {markedKey === webViewKey ? webViewElement : null}
+        {error ? (
+          <PartBoundary>
+            <ZltWebViewError error={error} handleReset={handleReset} handleReload={handleReload} />
+          </PartBoundary>
+        ) : null}
         {ios && canGoBack ? (
           <PartBoundary>
             <Pressable
@@ -280,7 +285,7 @@ export function ZltWebView(props: ZltWebViewProps) {
             </View>
           </PartBoundary>
         ) : null}
-      </View>
+      </ZltWebWrapper>
       {epaperUrl !== '' ? (
         // an offer that cannot be shown is dropped with its URL, so the next link offers afresh
         <PartBoundary onFail={() => setEpaperUrl('')}>
