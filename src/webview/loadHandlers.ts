@@ -16,7 +16,8 @@ export interface LoadContext {
   allow: AllowVerdict;
 }
 
-export type LoadHandlerName = 'allowed' | 'share' | 'e-paper' | 'redirect' | 'inline-html' | 'browser-tab';
+export type LoadHandlerName =
+  'unsafe-scheme' | 'allowed' | 'share' | 'e-paper' | 'redirect' | 'inline-html' | 'browser-tab';
 
 /** One rule of the navigation policy: the first handler that matches a load decides it. */
 export interface LoadHandler {
@@ -31,6 +32,24 @@ function startsVisibleLoad(request: WebViewLoadRequest): boolean {
   const platform = platform_is();
   return platform.android || (platform.ios && request.navigationType === 'click');
 }
+
+/**
+ * Schemes a page may name that run code or reach the device's own files and apps; such a URL is never
+ * loaded, handed to another app or opened in a browser tab, whatever entry it carries. Inline HTML has
+ * its own rule below.
+ */
+const UNSAFE_SCHEMES: readonly string[] = ['intent', 'javascript', 'file', 'content', 'data'];
+
+export function hasUnsafeScheme(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && UNSAFE_SCHEMES.includes(scheme) && !url.startsWith('data:text/html');
+}
+
+const unsafeScheme: LoadHandler = {
+  name: 'unsafe-scheme',
+  matches: ({ url }) => hasUnsafeScheme(url),
+  handle: () => false,
+};
 
 const allowed: LoadHandler = {
   name: 'allowed',
@@ -89,6 +108,7 @@ const browserTab: LoadHandler = {
 
 /** The navigation policy, in the order its rules are tried. */
 export const LOAD_HANDLERS: readonly LoadHandler[] = [
+  unsafeScheme,
   allowed,
   share,
   ePaper,

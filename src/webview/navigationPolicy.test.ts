@@ -109,6 +109,12 @@ const loadCases: LoadCase[] = [
   { name: 'recommendation redirect', os: 'android', request: { url: REDIRECT }, result: false, handler: 'redirect', entry: NO_ENTRY, effects: [`redirect ${REDIRECT}`], canGoBack: true, pageLoaded: true },
   { name: 'inline HTML is dropped', os: 'android', request: { url: 'data:text/html,<p>ad</p>', canGoBack: false }, result: false, handler: 'inline-html', entry: NO_ENTRY, effects: [], canGoBack: false, pageLoaded: true },
   { name: 'inline HTML on an allowed host text loads', os: 'android', request: { url: 'data:text/html,www.zelto.at/' }, result: true, handler: 'allowed', entry: admittedBy('www.zelto.at/'), effects: [], lastUrls: admitted('data:text/html,www.zelto.at/', 'data:text/html,zelto.at/'), canGoBack: true, pageLoaded: false },
+  // schemes that run code or reach local data go nowhere: no app, no tab, not in place
+  { name: 'script URL naming a share target', os: 'android', request: { url: 'javascript:location="mailto:x"' }, result: false, handler: 'unsafe-scheme', entry: NO_ENTRY, effects: [], canGoBack: true, pageLoaded: true },
+  { name: 'intent URL naming WhatsApp', os: 'android', request: { url: 'intent://send/#Intent;scheme=whatsapp://send;end' }, result: false, handler: 'unsafe-scheme', entry: NO_ENTRY, effects: [], canGoBack: true, pageLoaded: true },
+  { name: 'local file carrying an allowed entry', os: 'android', request: { url: 'file:///sdcard/www.zelto.at/x.html' }, result: false, handler: 'unsafe-scheme', entry: admittedBy('www.zelto.at/'), effects: [], canGoBack: true, pageLoaded: true },
+  { name: 'content URL in capitals', os: 'ios', request: { url: 'CONTENT://media/1', mainDocumentURL: 'CONTENT://media/1' }, result: false, handler: 'unsafe-scheme', entry: NO_ENTRY, effects: [], canGoBack: true, pageLoaded: true },
+  { name: 'data URL other than inline HTML', os: 'android', request: { url: 'data:application/pdf;base64,AAAA' }, result: false, handler: 'unsafe-scheme', entry: NO_ENTRY, effects: [], canGoBack: true, pageLoaded: true },
   { name: 'outside host on Android', os: 'android', request: { url: 'https://example.com/' }, result: false, handler: 'browser-tab', entry: NO_ENTRY, effects: ['tab https://example.com/'], canGoBack: true, pageLoaded: true },
   { name: 'disallowed site path', os: 'android', request: { url: 'https://www.zelto.at/gutschein/1' }, result: false, handler: 'browser-tab', entry: refusedBy('.zelto.at/gutschein'), effects: ['tab https://www.zelto.at/gutschein/1'], canGoBack: true, pageLoaded: true },
   { name: 'outside host carrying the encoded site address', os: 'android', request: { url: 'https://accounts.example.com/?back=https%3A%2F%2Fwww.zelto.at%2F' }, result: true, handler: 'allowed', entry: admittedBy('www.zelto.at%2F'), effects: [], lastUrls: admitted('https://accounts.example.com/?back=https%3A%2F%2Fwww.zelto.at%2F', 'accounts.example.com/?back=https%3A%2F%2Fzelto.at%2F'), canGoBack: true, pageLoaded: false },
@@ -200,6 +206,7 @@ describe('the answer with its reason', () => {
     ['e-paper link refused by an entry', request('https://www.zelto.at/epaper_weiche'), { load: false, reason: 'e-paper (disallowed: ".zelto.at/epaper")' }],
     ['outside host', request('https://example.com/'), { load: false, reason: 'browser-tab (no allowed entry)' }],
     ['inline HTML', request('data:text/html,<p>ad</p>'), { load: false, reason: 'inline-html (no allowed entry)' }],
+    ['a script URL', request('javascript:alert(1)'), { load: false, reason: 'unsafe-scheme (dropped: handed to no app and no tab)' }],
     ['no request', undefined, { load: false, reason: 'no request' }],
   ])('%s', (_name, load, answer) => {
     const fake = installFakePlatform();

@@ -70,6 +70,7 @@ export function onLoadRequest(host: NavigationHost, request: WebViewLoadRequest 
 /** Why a load went where it went, for the decision log: the rule, then the entry of the allow test. */
 export function decisionReason(decision: LoadDecision | undefined): string {
   if (!decision) return 'no request';
+  if (decision.handler === 'unsafe-scheme') return 'unsafe-scheme (dropped: handed to no app and no tab)';
   const { allow } = decision;
   const entry = allow.passes
     ? JSON.stringify(allow.allowedBy)
