@@ -5,6 +5,8 @@ export const MOBILE_HOST = 'mobil.zelto.at';
 export const IMAGE_HOST = 'img.zelto.at';
 export const SIGN_IN_HOST = 'login.zelto.at';
 export const CONTENT_API_HOST = 'api.zelto.at';
+/** The web-font service the developer unlock page takes its typeface from. */
+export const WEB_FONT_HOST = 'fonts.zelto-cdn.at';
 /** The news site's registrable domain. */
 export const SITE_DOMAIN = 'zelto.at';
 

@@ -14,6 +14,7 @@ import type { AppConfig } from '../app/appConfig';
 import { BASE_URL, BUTTON_RED, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
 import { callSync, subscribe } from '../app/callSync';
 import { buildNumber, deviceType, platform_is } from '../app/device';
+import { ModalDebug } from '../devmode/ModalDebug';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useMirroredState } from '../ui/useMirroredState';
@@ -115,6 +116,12 @@ export function ZltWebView(props: ZltWebViewProps) {
     },
     [handleReset],
   );
+
+  const setDebug = useCallback((value: boolean) => updatePTR('debug', value), [updatePTR]);
+  const removeCache = useCallback(() => {
+    const instance = webViewNow();
+    if (instance) callSync(() => instance.clearCache(true), undefined);
+  }, [webViewNow]);
 
   const navigationHost = useCallback(
     (): NavigationHost => ({
@@ -290,6 +297,17 @@ export function ZltWebView(props: ZltWebViewProps) {
         // an offer that cannot be shown is dropped with its URL, so the next link offers afresh
         <PartBoundary onFail={() => setEpaperUrl('')}>
           <ModalEPaper epaperUrl={epaperUrl} setEpaperUrl={setEpaperUrl} openNative={openNative} />
+        </PartBoundary>
+      ) : null}
+      {PTR.debug ? (
+        // a developer mode that cannot be shown closes, so the next opening starts afresh
+        <PartBoundary onFail={() => setDebug(false)}>
+          <ModalDebug
+            setDebug={setDebug}
+            setUrl={setUrl}
+            lastUrl={lastUrls.lastFull}
+            removeCache={removeCache}
+          />
         </PartBoundary>
       ) : null}
       {quickDebug ? (

@@ -1,0 +1,59 @@
+import { HttpClient } from '../platform';
+import { callAsync } from '../app/callAsync';
+import { CONTENT_API_HOST, UNLOCK_SECTION_ID } from '../app/settings';
+
+export const SECTION_QUERY_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
+
+/** The query for the post ids of the section whose ids serve as service tokens. */
+export function sectionQuery(sectionId: number): string {
+  return '{ ressort(id: ' + String(sectionId) + ') { data { title elements { posts { data { id } } } } } }';
+}
+
+/**
+ * What a typed token comes to: `match` it equals a post id, `miss` it equals none, `unanswered` the
+ * request failed or its answer was not the expected shape.
+ */
+export type TokenVerdict = 'match' | 'miss' | 'unanswered';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decimal texts of the section's post ids, or undefined when the answer lacks the path to them. */
+export function sectionPostIds(body: string): string[] | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
+  const section = answer.data.ressort;
+  if (!isRecord(section) || !isRecord(section.data)) return undefined;
+  const elements = section.data.elements;
+  if (!isRecord(elements) || !Array.isArray(elements.posts)) return undefined;
+  const ids: string[] = [];
+  for (const post of elements.posts as unknown[]) {
+    // a post without an id has nothing a token could equal
+    if (!isRecord(post) || !isRecord(post.data)) continue;
+    const id = post.data.id;
+    if (typeof id === 'number' || typeof id === 'string') ids.push(String(id));
+  }
+  return ids;
+}
+
+/** Asks the content API for the section's posts and compares the token with their ids exactly. */
+export async function checkToken(token: string, sectionId = UNLOCK_SECTION_ID): Promise<TokenVerdict> {
+  let body: string;
+  try {
+    const response = await callAsync(() =>
+      HttpClient.get(SECTION_QUERY_URL, { query: sectionQuery(sectionId) }),
+    );
+    body = response.body;
+  } catch {
+    return 'unanswered';
+  }
+  const ids = sectionPostIds(body);
+  if (!ids) return 'unanswered';
+  return ids.includes(token) ? 'match' : 'miss';
+}
