@@ -1,7 +1,14 @@
 // The simulator's addresses: which virtual hosts it serves, how a virtual address maps to the local
 // origin and back, and its own paths. The server, the web view binding, the page transport's pages and
 // the browser tab all route through here.
-import { CONTENT_API_HOST, IMAGE_HOST, MAIN_HOST, MOBILE_HOST, SIGN_IN_HOST } from '../src/app/settings';
+import {
+  CONTENT_API_HOST,
+  IMAGE_HOST,
+  MAIN_HOST,
+  MOBILE_HOST,
+  SIGN_IN_HOST,
+  STRIPE_CHECKOUT_HOST,
+} from '../src/app/settings';
 
 /** Where the simulator serves its virtual hosts on the local origin: /__web/<scheme>/<host>/<path>. */
 export const WEB_PREFIX = '/__web/';
@@ -25,6 +32,8 @@ export const VIRTUAL_HOSTS = {
   signIn: SIGN_IN_HOST,
   contentApi: CONTENT_API_HOST,
   recommendations: RECOMMENDATION_HOST,
+  /** A stand-in page of another service that the allowed list admits (sim/checkoutPage.mjs). */
+  checkout: STRIPE_CHECKOUT_HOST,
 } as const;
 
 /** The hosts that serve the demo news site. */

@@ -10,9 +10,17 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build, createServer as createViteServer } from 'vite';
+import { handleCheckout } from './checkoutPage.mjs';
 import { createContentApi } from './contentApi.mjs';
 import { renderImage } from './site/images.mjs';
 import { handleRecommendation } from './site/recommendations.mjs';
+import {
+  SITE_SCRIPTS,
+  builtSiteScripts,
+  isSiteScriptSource,
+  siteScriptInputs,
+  sourceSiteScripts,
+} from './site/scripts.mjs';
 import { handleSite } from './site/site.mjs';
 import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
 
@@ -39,21 +47,29 @@ const vite = await createViteServer({
   appType: 'custom',
   logLevel,
   server: { middlewareMode: true, hmr: dev ? { server } : false, watch: dev ? {} : null },
-  optimizeDeps: { entries: PAGE_FILES },
+  optimizeDeps: { entries: [...PAGE_FILES, ...Object.values(SITE_SCRIPTS)] },
 });
 
+// The demo site's bundled scripts: their sources in development, else their built files.
+let siteScripts = sourceSiteScripts();
 if (!dev) {
   const started = Date.now();
-  await build({
+  const output = await build({
     root,
     configFile,
     logLevel,
     build: {
       outDir: builtDir,
       emptyOutDir: true,
-      rollupOptions: { input: Object.fromEntries(PAGE_FILES.map((f) => [f.replace(/\W+/g, '_'), f])) },
+      rollupOptions: {
+        input: {
+          ...Object.fromEntries(PAGE_FILES.map((f) => [f.replace(/\W+/g, '_'), f])),
+          ...siteScriptInputs(),
+        },
+      },
     },
   });
+  siteScripts = builtSiteScripts(output);
   if (!process.env.SIM_QUIET) console.log(`Built the app for production in ${Date.now() - started} ms`);
 }
 
@@ -68,6 +84,7 @@ const hosts = {
   signIn: VIRTUAL_HOSTS.signIn,
   contentApi: VIRTUAL_HOSTS.contentApi,
   recommendations: VIRTUAL_HOSTS.recommendations,
+  checkout: VIRTUAL_HOSTS.checkout,
 };
 const contentApi = createContentApi({
   loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
@@ -145,7 +162,13 @@ async function handleVirtual(req, res, url) {
   const { scheme, host, path: vpath } = parts;
   const virtual = new URL(`${scheme}://${host}${vpath}${url.search}`);
   if (hosts.site.includes(host)) {
-    const page = await handleSite(req, virtual, { hosts, settings });
+    // the site's bundled scripts, and the chunks they import, come from the build (or from Vite)
+    if (!dev && vpath.startsWith('/assets/')) return serveBuilt(res, vpath);
+    if (dev && isSiteScriptSource(vpath)) {
+      req.url = vpath;
+      return vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));
+    }
+    const page = await handleSite(req, virtual, { hosts, settings, scripts: siteScripts });
     if (page.redirect) {
       res.writeHead(page.status ?? 302, { location: localPath(scheme, host, page.redirect) });
       return res.end();
@@ -184,6 +207,14 @@ async function handleVirtual(req, res, url) {
       withTransport(
         '<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>',
       ),
+    );
+  }
+  if (host === hosts.checkout) {
+    const answer = handleCheckout(virtual, { mainHost: settings.MAIN_HOST });
+    return sendHtml(
+      res,
+      answer.status,
+      withTransport(rewriteSubresources(answer.html, scheme, host, isVirtualHost, localPath)),
     );
   }
   // The web view binding fails unknown hosts before asking; a direct request ends here.

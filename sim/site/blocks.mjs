@@ -2,7 +2,8 @@
 // (consent banner, recommendations, share links, login, bridge buttons) is one more entry here.
 import { escapeHtml } from '../http.mjs';
 import { SECTIONS } from './content.mjs';
-import { RECOMMENDATIONS, recommendationUrl } from './recommendations.mjs';
+import { BRIDGE_BLOCKS } from './bridgeBlocks.mjs';
+import { FEED_CARDS, RECOMMENDATIONS, recommendationUrl } from './recommendations.mjs';
 
 /** The article's address on the main host, as the site shares it. */
 function canonicalOf(ctx) {
@@ -14,9 +15,10 @@ const link = (href, text, attrs = '') => `<a href="${escapeHtml(href)}"${attrs}>
 /**
  * Slots, from top to bottom: "top" (before the header, e.g. a consent banner), "header" (beside the
  * navigation, e.g. a login button), "afterArticle" (share links, recommendations), "afterList" (under a
- * section's list), "appInfo" (the app-info page: cookie, user agent, bridge buttons), "footer".
+ * section's list), "appInfo" (the app-info page: cookie, user agent, bridge buttons), "bridge" (the
+ * bridge page, bridgeBlocks.mjs), "footer".
  */
-export const SLOTS = ['top', 'header', 'afterArticle', 'afterList', 'appInfo', 'footer'];
+export const SLOTS = ['top', 'header', 'afterArticle', 'afterList', 'appInfo', 'bridge', 'footer'];
 
 export const BLOCKS = [
   {
@@ -73,7 +75,12 @@ export const BLOCKS = [
         (r) =>
           `<a class="tbl-feed-card" data-card="${escapeHtml(r.id)}" href="${escapeHtml(recommendationUrl(ctx.hosts.recommendations, r.id))}">` +
           `<span class="kicker">${escapeHtml(r.source)}</span><strong>${escapeHtml(r.title)}</strong></a>`,
-      ).join('')}</section>`,
+      ).join('')}${FEED_CARDS.map(
+        // the feed's own cards: links on the main host, their clicks taken over by the feed's script
+        (c) =>
+          `<div tbl-feed-card class="feed-card" data-card="${escapeHtml(c.id)}"><a href="https://${ctx.hosts.site[0]}/${escapeHtml(c.path)}">` +
+          `<span class="kicker">Zelto</span><strong>${escapeHtml(c.title)}</strong></a></div>`,
+      ).join('')}<script src="/static/feed.js" defer></script></section>`,
   },
   {
     name: 'deviceFacts',
@@ -99,14 +106,27 @@ export const BLOCKS = [
 </section>`,
   },
   {
+    name: 'login',
+    slot: 'header',
+    // static/signIn.js draws the signed-in reader; the button asks the app to sign in
+    render: () => `<div class="reader" data-reader>
+  <span class="reader-in">Angemeldet: <strong data-reader-name></strong> <button type="button" data-logout>Abmelden</button></span>
+  <button type="button" class="login" data-login>Anmelden</button> <small data-reader-note></small>
+</div>`,
+  },
+  {
     name: 'footerLinks',
     slot: 'footer',
     render: (ctx) =>
       `<p><a href="${ctx.base}app-info">App-Info</a> · <a href="${ctx.base}impressum">Impressum</a> · ` +
       `<a class="epaper" href="https://${ctx.hosts.site[0]}/epaper_weiche">ePaper</a> · ` +
       `<a class="start-with-query" href="${ctx.base}?utm_source=newsletter">Startseite (aus dem Newsletter)</a> · ` +
-      `<a class="outside" href="https://www.example.org/">Partnerseite</a></p><p>© Zelto Mediengruppe (Demo)</p>`,
+      `<a class="outside" href="https://www.example.org/">Partnerseite</a></p>` +
+      `<p><a class="bridge-page" href="${ctx.base}app-bridge">App-Brücke</a> · ` +
+      // the consent platform opens its banner again on this link
+      `<a href="#datenschutz" data-consent-open>Datenschutz-Einstellungen</a></p><p>© Zelto Mediengruppe (Demo)</p>`,
   },
+  ...BRIDGE_BLOCKS,
 ];
 
 /** The blocks of one slot, rendered. */

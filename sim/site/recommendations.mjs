@@ -27,6 +27,15 @@ export const RECOMMENDATIONS = [
   },
 ];
 
+/**
+ * Cards of the feed itself: links straight to articles of the news site, inside an element carrying the
+ * attribute tbl-feed-card. The feed's script (static/feed.js) handles their clicks.
+ */
+export const FEED_CARDS = [
+  { id: 'feed-23456', title: 'Ovelin feiert 800 Jahre Stadtrecht', path: 'ovelin/23456' },
+  { id: 'feed-34567', title: 'FC Ovelin gewinnt das Derby', path: 'sport/34567' },
+];
+
 export function recommendationUrl(host, id) {
   return `https://${host}/network/redir?p=${encodeURIComponent(id)}`;
 }

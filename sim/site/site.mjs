@@ -9,6 +9,9 @@ import { SECTIONS, allArticles, articlesOf, bodyOf, findArticle } from './conten
 const here = path.dirname(fileURLToPath(import.meta.url));
 const STATIC_TYPES = { '.css': 'text/css; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
 
+/** The sign-in service's issuer, whose userinfo endpoint tells the page who signed in. */
+const signInIssuer = (ctx) => `https://${ctx.hosts.signIn}/oidc/ZLT`;
+
 /**
  * One page. `zlt` is the page global the app's page bridge looks for; null leaves it out (the one page
  * without it). Values are spliced as JSON.
@@ -22,9 +25,14 @@ function layout(ctx, { title, zlt, main }) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} – Zelto</title>
+<meta name="zelto-sign-in-issuer" content="${escapeHtml(signInIssuer(ctx))}">
 <link rel="stylesheet" href="/static/site.css">
 ${zltScript}
 <script>window.zltSeenWhileParsing = { pushStatus: typeof ZLT_PUSH_STATUS === 'undefined' ? undefined : ZLT_PUSH_STATUS };</script>
+<script src="/static/app.js"></script>
+<script src="/static/signIn.js"></script>
+<script src="/static/pageView.js" defer></script>
+<script type="module" src="${escapeHtml(ctx.scripts.consent)}"></script>
 <script src="/static/site.js" defer></script>
 </head>
 <body class="page-${escapeHtml(ctx.page)}">
@@ -97,6 +105,14 @@ function appInfoPage(ctx) {
   });
 }
 
+function bridgePage(ctx) {
+  return layout(ctx, {
+    title: 'App-Brücke',
+    zlt: { page: 'bridge', section: null, articleId: null },
+    main: `<h1>App-Brücke</h1><p>Was die Seite der App sagen kann, und was die App ihr antwortet.</p>${renderSlot('bridge', ctx)}`,
+  });
+}
+
 function imprintPage(ctx) {
   return layout(ctx, {
     title: 'Impressum',
@@ -134,13 +150,17 @@ function notFound(ctx) {
   });
 }
 
-/** Answers a request for the site: { html, status } or { file, type } or { redirect }. */
-export async function handleSite(req, url, { hosts }) {
+/**
+ * Answers a request for the site: { html, status } or { file, type } or { redirect }. `scripts` holds
+ * the addresses of the site's bundled scripts (the consent platform).
+ */
+export async function handleSite(req, url, { hosts, scripts }) {
   const base = `${url.protocol}//${url.host}/`;
   const ctx = {
     url,
     base,
     hosts,
+    scripts,
     cookies: parseCookies(req.headers.cookie),
     page: 'start',
     section: null,
@@ -154,6 +174,7 @@ export async function handleSite(req, url, { hosts }) {
   }
   if (p === '/') return { html: startPage(ctx) };
   if (p === '/app-info') return { html: appInfoPage({ ...ctx, page: 'info' }) };
+  if (p === '/app-bridge') return { html: bridgePage({ ...ctx, page: 'bridge' }) };
   if (p === '/suche') return { html: searchPage({ ...ctx, page: 'search' }) };
   if (p === '/impressum') return { html: imprintPage({ ...ctx, page: 'plain' }) };
   if (p === '/epaper_weiche') return { html: epaperPage({ ...ctx, page: 'epaper' }) };

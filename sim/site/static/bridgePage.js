@@ -1,0 +1,111 @@
+// The bridge buttons: each posts one message to the app (the button shows which), and the page lists
+// what it posted. "getTags" shows the app's reply, which arrives as a "message" event of the window.
+(function () {
+  var site = window.zeltoSite;
+  var root = document.querySelector('[data-bridge-buttons]');
+  if (!root) return;
+
+  function field(name) {
+    return root.querySelector('[name="' + name + '"]').value;
+  }
+
+  function note(text) {
+    var item = document.createElement('li');
+    item.textContent = text;
+    root.querySelector('[data-bridge-sent]').prepend(item);
+  }
+
+  function post(message) {
+    note(
+      (site.postToApp(message) ? 'gesendet: ' : 'nicht in der App, nicht gesendet: ') +
+        JSON.stringify(message),
+    );
+  }
+
+  // the messages a button needs more than its own text for
+  var BUILD = {
+    tag: function () {
+      return { tag: field('tag-key'), enabled: field('tag-value') };
+    },
+    copy: function () {
+      return { copy: field('copy-text') };
+    },
+    setCookie: function () {
+      // the cookie the app is to write to persistent storage
+      document.cookie =
+        'zelto_bridge_demo=' + Date.now() + '; path=' + site.cookiePath() + '; max-age=86400; samesite=lax';
+      return { setCookie: true };
+    },
+    oewa: function () {
+      return { oewa: site.address() };
+    },
+  };
+
+  /** One message of every kind the app knows, in the order the app tests them. */
+  function allKinds() {
+    return [
+      { PAGE_LOADED: true },
+      { type: 'appauth', screen: 'login' },
+      { block_ptr: true },
+      { shareNative: { title: document.title, text: 'Geteilt von dieser Seite', url: site.address() } },
+      { setCookie: true },
+      { tag: field('tag-key'), enabled: field('tag-value') },
+      { copy: field('copy-text') },
+      { getTags: true },
+      { oewa: site.address() },
+      { setTcf: true, allowed_infonline: true, purposes: { 1: true, 7: true } },
+    ];
+  }
+
+  var awaitingTags = false;
+  root.addEventListener('click', function (event) {
+    var button = event.target.closest('button');
+    if (!button || !root.contains(button)) return;
+    if (button.hasAttribute('data-share')) return share();
+    if (button.hasAttribute('data-message')) {
+      var message = JSON.parse(button.getAttribute('data-message'));
+      if ('getTags' in message) awaitingTags = true;
+      post(message);
+    } else if (button.hasAttribute('data-build')) {
+      post(BUILD[button.getAttribute('data-build')]());
+    } else if (button.hasAttribute('data-all-kinds')) {
+      awaitingTags = true;
+      allKinds().forEach(post);
+    }
+  });
+
+  // Through the Web Share API, which the app's bridge supplies where the browser has none.
+  function share() {
+    var data = { title: document.title, text: 'Gelesen bei Zelto', url: site.address() };
+    if (typeof navigator.share !== 'function') return note('Teilen geht hier nicht (kein navigator.share)');
+    var result = navigator.share(data);
+    if (result && typeof result.catch === 'function') result.catch(function () {});
+    note('navigator.share(' + JSON.stringify(data) + ')');
+  }
+
+  // The app's tags reply is posted to this window by a script the app runs in the page.
+  window.addEventListener('message', function (event) {
+    if (!awaitingTags || event.source !== window) return;
+    if (!event.data || typeof event.data !== 'object' || Array.isArray(event.data)) return;
+    awaitingTags = false;
+    root.querySelector('[data-tags-reply]').textContent = JSON.stringify(event.data, null, 1);
+  });
+
+  root.querySelector('[data-in-app]').textContent = site.inApp()
+    ? 'Diese Seite läuft in der App.'
+    : 'Diese Seite läuft nicht in der App: die Knöpfe senden nichts.';
+
+  // The app sets TESSERA_NATIVE a moment after the page reported that it has loaded.
+  var marker = document.querySelector('[data-tessera-native]');
+  if (marker) {
+    var read = function () {
+      return typeof window.TESSERA_NATIVE === 'undefined'
+        ? 'nicht gesetzt'
+        : JSON.stringify(window.TESSERA_NATIVE);
+    };
+    marker.querySelector('[data-at-start]').textContent = read();
+    setTimeout(function () {
+      marker.querySelector('[data-later]').textContent = read();
+    }, 1000);
+  }
+})();
