@@ -17,7 +17,7 @@ interface PendingCall {
  */
 export class FakeControl {
   readonly calls: RecordedCall[] = [];
-  private readonly failing = new Map<string, unknown>();
+  private readonly failing = new Map<string, { error: unknown; when: (args: unknown[]) => boolean }>();
   private readonly holding = new Set<string>();
   private readonly pending: PendingCall[] = [];
 
@@ -37,7 +37,16 @@ export class FakeControl {
 
   /** Makes every later call of `name` fail with `error`. */
   fail(name: string, error: unknown = new Error(`${name} failed`)): void {
-    this.failing.set(name, error);
+    this.failing.set(name, { error, when: () => true });
+  }
+
+  /** Makes the later calls of `name` whose arguments pass `when` fail (a store that fails for one key). */
+  failWhen(
+    name: string,
+    when: (args: unknown[]) => boolean,
+    error: unknown = new Error(`${name} failed`),
+  ): void {
+    this.failing.set(name, { error, when });
   }
 
   /** Lets later calls of `name` succeed again. */
@@ -66,6 +75,11 @@ export class FakeControl {
     this.take(name).settle({ error });
   }
 
+  private failureOf(name: string, args: unknown[]): { error: unknown } | undefined {
+    const failure = this.failing.get(name);
+    return failure && failure.when(args) ? failure : undefined;
+  }
+
   private take(name: string): PendingCall {
     const index = this.pending.findIndex((p) => p.name === name);
     if (index < 0) throw new Error(`No held call of ${name}`);
@@ -76,14 +90,16 @@ export class FakeControl {
   /** Records a synchronous call; throws when the test made it fail. */
   sync<T>(name: string, args: unknown[], answer: () => T): T {
     this.record(name, args);
-    if (this.failing.has(name)) throw this.failing.get(name);
+    const failure = this.failureOf(name, args);
+    if (failure) throw failure.error;
     return answer();
   }
 
   /** Records an asynchronous call and answers it now, later on `complete`, or with a failure. */
   async<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
     this.record(name, args);
-    if (this.failing.has(name)) return Promise.reject(this.failing.get(name));
+    const failure = this.failureOf(name, args);
+    if (failure) return Promise.reject(failure.error);
     if (!this.holding.has(name)) return Promise.resolve().then(answer);
     return new Promise<T>((resolve, reject) => {
       this.pending.push({
