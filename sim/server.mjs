@@ -145,6 +145,14 @@ const transportHash = createHash('sha256').update(transport).digest('hex').slice
 const transportSrc = `${SIM_PATHS.transport}?v=${transportHash}`;
 const withTransport = (html) => injectTransport(html, transportSrc);
 
+// The sign-in service knows the app by the client id the app is built with.
+const { createSignInService } = await vite.ssrLoadModule('/sim/signIn/service.mjs');
+const signIn = createSignInService({
+  host: hosts.signIn,
+  clientId: settings.OAUTH_CLIENT_ID,
+  withTransport,
+});
+
 function errorPage(url) {
   const q = url.searchParams;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -201,13 +209,8 @@ async function handleVirtual(req, res, url) {
     return sendHtml(res, answer.status, frame ? withTransport(answer.html) : answer.html);
   }
   if (host === hosts.signIn) {
-    return sendHtml(
-      res,
-      404,
-      withTransport(
-        '<!doctype html><title>Anmeldung</title><p>Der Anmeldedienst ist in diesem Simulator noch nicht eingerichtet.</p>',
-      ),
-    );
+    const frame = ['document', 'iframe'].includes(String(req.headers['sec-fetch-dest']));
+    return signIn.handle(req, res, virtual, { frame });
   }
   if (host === hosts.checkout) {
     const answer = handleCheckout(virtual, { mainHost: settings.MAIN_HOST });

@@ -6,6 +6,7 @@ import { HomeScreen } from './HomeScreen';
 import type { DeviceModel } from './model';
 import { NavigationBar } from './NavigationBar';
 import { StatusBar } from './StatusBar';
+import { SystemBrowserSheet } from './SystemBrowserSheet';
 import { Toasts } from './Toasts';
 
 /** The simulated phone: its frame and screen with the status bar, the app, and what the device draws over it. */
@@ -25,6 +26,7 @@ export function Phone({ device, origin, scale }: { device: DeviceModel; origin: 
         <StatusBar device={device} />
         <AppFrame device={device} />
         <BrowserTabView device={device} origin={origin} />
+        <SystemBrowserSheet device={device} origin={origin} />
         {android ? <NavigationBar device={device} /> : <HomeIndicator device={device} />}
         <HomeScreen device={device} />
         {!android && !settings.tablet && <div className="sensor-housing" data-testid="sensor-housing" />}

@@ -3,7 +3,13 @@
 // for the device page and the scripting interface.
 import type { PushClick } from '../../src/platform/pushClient';
 import type { ShortcutItem } from '../../src/platform/shortcuts';
-import type { AppSide, SimDevice, WebViewInstance, WebViewReport } from '../../src/platform/sim/contract';
+import type {
+  AppSide,
+  SentRequest,
+  SimDevice,
+  WebViewInstance,
+  WebViewReport,
+} from '../../src/platform/sim/contract';
 import { routeReachable, virtualOfDestination, type PageDecision } from '../frameRouting';
 import type {
   DeviceModel,
@@ -53,6 +59,7 @@ export class Device implements DeviceModel {
   readonly dialogs: DeviceModel['dialogs'];
   readonly toasts: DeviceModel['toasts'];
   readonly browserTab: DeviceModel['browserTab'];
+  readonly systemBrowser: DeviceModel['systemBrowser'];
   readonly statusBar: DeviceModel['statusBar'];
   readonly lifecycle: DeviceModel['lifecycle'];
   readonly switches: DeviceModel['switches'];
@@ -148,6 +155,12 @@ export class Device implements DeviceModel {
       close: () => this.surfaces.closeBrowserTab(),
       route: (destination: string, pageVirtualUrl: string) => this.routeTab(destination, pageVirtualUrl),
     });
+    this.systemBrowser = Object.assign(readOnly(this.surfaces.systemBrowser), {
+      cancel: () => this.surfaces.endSystemBrowser('Abbrechen'),
+      shown: (url: string) => this.surfaces.showInSystemBrowser(url),
+      route: (destination: string, pageVirtualUrl: string) =>
+        this.routeSystemBrowser(destination, pageVirtualUrl),
+    });
     this.statusBar = this.surfaces.statusBar;
     this.lifecycle = this.life.view;
     this.switches = Object.assign(readOnly(this.net.switches), {
@@ -196,6 +209,7 @@ export class Device implements DeviceModel {
     this.callApp(() => ending?.end());
     this.surfaces.clearDialogs();
     this.surfaces.browserTab.set(null);
+    this.surfaces.endSystemBrowser('the app ended');
     this.webViews = [];
     this.publishWebView();
     this.decisions.clear();
@@ -236,6 +250,11 @@ export class Device implements DeviceModel {
     }
     if (this.surfaces.topDialog()) {
       this.surfaces.dismissTop('back key');
+      return;
+    }
+    if (this.surfaces.systemBrowser.get()) {
+      this.eventLog.write('back', 'Back key: the system browser goes away');
+      this.surfaces.endSystemBrowser('back key');
       return;
     }
     if (this.surfaces.browserTab.get()) {
@@ -334,6 +353,7 @@ export class Device implements DeviceModel {
       network: {
         reachability: (url) => this.net.reachability(url),
         contentApiMode: () => this.net.contentApiMode(),
+        requestSent: (facility, request) => void this.eventLog.write(facility, requestText(request)),
       },
       push: {
         requestPermission: (fallback) => this.pushService.requestPermission(fallback),
@@ -390,6 +410,7 @@ export class Device implements DeviceModel {
                 ],
               ),
         showBrowserTab: (tab) => this.surfaces.showBrowserTab(tab),
+        openSystemBrowser: (url, redirectPrefix) => this.openSystemBrowser(url, redirectPrefix),
         setClipboard: (text) => {
           this.surfaces.clipboard.set(text);
           this.surfaces.toast('In die Zwischenablage kopiert');
@@ -549,6 +570,42 @@ export class Device implements DeviceModel {
     return true;
   }
 
+  /** The sign-in's browser session; on iOS the system first asks the user's leave to use the site. */
+  private async openSystemBrowser(url: string, redirectPrefix: string): Promise<string> {
+    if (this.settings.platform === 'ios') {
+      const go = await this.surfaces.ask(
+        'permission',
+        `„${this.settings.applicationName}“ möchte „${hostOf(url)}“ zum Anmelden verwenden`,
+        'Dies ermöglicht der App und der Website, Informationen über dich zu teilen.',
+        [
+          ['Abbrechen', false],
+          ['Fortfahren', true],
+        ],
+      );
+      if (!go) throw new Error('The user cancelled the sign-in');
+    }
+    const reach = this.net.reachability(url);
+    return this.surfaces.openSystemBrowser(
+      url,
+      redirectPrefix,
+      reach.ok ? undefined : { url, description: reach.description },
+    );
+  }
+
+  /** A navigation in the system browser: the app's redirect ends the session; else as in the browser tab. */
+  private routeSystemBrowser(destination: string, pageVirtualUrl: string): PageDecision {
+    if (this.surfaces.systemBrowserRedirect(destination)) return { action: 'cancel' };
+    const origin = this.win.location.origin;
+    const virtual = virtualOfDestination(destination, pageVirtualUrl, origin);
+    const reach = this.net.reachability(virtual);
+    if (!reach.ok) {
+      this.eventLog.write('systemBrowser', `System browser cannot reach ${virtual}: ${reach.description}`);
+      this.surfaces.showInSystemBrowser(virtual, { url: virtual, description: reach.description });
+      return { action: 'cancel' };
+    }
+    return routeReachable(virtual, destination, origin);
+  }
+
   /** A navigation in the browser tab: it stays in the tab while the host can be reached. */
   private routeTab(destination: string, pageVirtualUrl: string): PageDecision {
     const origin = this.win.location.origin;
@@ -564,6 +621,19 @@ export class Device implements DeviceModel {
 
 function readOnly<T>(value: Observable<T>): Observable<T> {
   return { get: () => value.get(), subscribe: (listener) => value.subscribe(listener) };
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+function requestText({ method, url, body, outcome }: SentRequest): string {
+  const answer = 'status' in outcome ? String(outcome.status) : `failed: ${outcome.error}`;
+  return `${method} ${url}${body ? ` ${body}` : ''} → ${answer}`;
 }
 
 function launchText(launch: LaunchItem): string {

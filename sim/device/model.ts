@@ -44,6 +44,20 @@ export interface DeviceDialog {
   cancelable: boolean;
 }
 
+/** The system browser's session over the app (a sign-in's), while one is open. */
+export interface SystemBrowserView {
+  /** Each opening is a session of its own. */
+  id: number;
+  /** The address it was opened on. */
+  startUrl: string;
+  /** The virtual address of the page it shows now. */
+  url: string;
+  /** A navigation to an address beginning with this (the app's redirect) ends the session. */
+  redirectPrefix: string;
+  /** The page it cannot reach, in place of the page. */
+  unreachable?: { url: string; description: string };
+}
+
 export interface Toast {
   id: number;
   text: string;
@@ -138,6 +152,14 @@ export interface DeviceModel {
   browserTab: Observable<BrowserTab | null> & {
     close(): boolean;
     /** A navigation of the page shown in the tab: it stays in the tab while its host can be reached. */
+    route(destination: string, pageVirtualUrl: string): PageDecision;
+  };
+  systemBrowser: Observable<SystemBrowserView | null> & {
+    /** The user cancels the session; false when none is open. */
+    cancel(): boolean;
+    /** A page begins in the session (its virtual address). */
+    shown(virtualUrl: string): void;
+    /** A navigation of its page: to the app's redirect it ends the session, else it stays while reachable. */
     route(destination: string, pageVirtualUrl: string): PageDecision;
   };
   statusBar: Observable<StatusBarView>;

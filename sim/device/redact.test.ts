@@ -10,6 +10,11 @@ group('redact', () => {
       "{accessToken: '«redacted»', x: 1}",
     ],
     ['a token parameter', 'https://x/cb?code=123&state=s', 'https://x/cb?code=«redacted»&state=s'],
+    [
+      'the token request of a sign-in',
+      'redirect_uri=at.zelto.auth%3A%2Foauthredirect&code=Ab-1_c&code_verifier=V3r~.x&grant_type=authorization_code',
+      'redirect_uri=at.zelto.auth%3A%2Foauthredirect&code=«redacted»&code_verifier=«redacted»&grant_type=authorization_code',
+    ],
     ['a bearer value', 'Authorization: Bearer abc123', 'Authorization: Bearer «redacted»'],
     [
       'the sign-in script',

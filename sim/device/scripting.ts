@@ -51,6 +51,10 @@ export interface ZltSim {
   /** The in-app browser tab over the app, or null. */
   browserTab(): BrowserTab | null;
   closeBrowserTab(): boolean;
+  /** The system browser's session over the app (a sign-in's): the address of its page, or null. */
+  systemBrowser(): { url: string } | null;
+  /** Cancels that session, as its "Abbrechen" does; false when none is open. */
+  cancelSystemBrowser(): boolean;
 }
 
 export function createZltSim(model: DeviceModel): ZltSim {
@@ -105,5 +109,10 @@ export function createZltSim(model: DeviceModel): ZltSim {
       return tab ? { ...tab } : null;
     },
     closeBrowserTab: () => model.browserTab.close(),
+    systemBrowser: () => {
+      const session = model.systemBrowser.get();
+      return session ? { url: session.url } : null;
+    },
+    cancelSystemBrowser: () => model.systemBrowser.cancel(),
   };
 }

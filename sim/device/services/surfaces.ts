@@ -1,4 +1,4 @@
-import type { BrowserTab, DeviceDialog, StatusBarView, Toast } from '../model';
+import type { BrowserTab, DeviceDialog, StatusBarView, SystemBrowserView, Toast } from '../model';
 import { ObservableValue } from './observable';
 
 /** A dialog button with what pressing it does. */
@@ -23,9 +23,11 @@ export class Surfaces {
   readonly dialogs = new ObservableValue<readonly DeviceDialog[]>([]);
   readonly toasts = new ObservableValue<readonly Toast[]>([]);
   readonly browserTab = new ObservableValue<BrowserTab | null>(null);
+  readonly systemBrowser = new ObservableValue<SystemBrowserView | null>(null);
   readonly statusBar = new ObservableValue<StatusBarView>({ color: '#000000', style: 'light-content' });
   readonly clipboard = new ObservableValue<string>('');
   private shown: ShownDialog[] = [];
+  private session: { id: number; resolve(url: string): void; reject(error: Error): void } | null = null;
   private nextId = 1;
 
   constructor(
@@ -122,6 +124,62 @@ export class Surfaces {
     if (!tab) return false;
     this.browserTab.set(null);
     this.note('browserTab', `Browser tab closed: ${tab.url}`);
+    return true;
+  }
+
+  /**
+   * Opens the system browser on `url`; the session ends with the address of the app's redirect, or fails
+   * when it is cancelled. A new session ends the one before as cancelled.
+   */
+  openSystemBrowser(
+    url: string,
+    redirectPrefix: string,
+    unreachable?: SystemBrowserView['unreachable'],
+  ): Promise<string> {
+    this.endSystemBrowser('another session opened');
+    return new Promise<string>((resolve, reject) => {
+      const id = this.nextId++;
+      this.session = { id, resolve, reject };
+      this.systemBrowser.set({
+        id,
+        startUrl: url,
+        url,
+        redirectPrefix,
+        ...(unreachable ? { unreachable } : {}),
+      });
+      this.note('systemBrowser', `System browser opened on ${url}`);
+    });
+  }
+
+  /** The page the session shows now, or the one it cannot reach. */
+  showInSystemBrowser(url: string, unreachable?: SystemBrowserView['unreachable']): void {
+    this.systemBrowser.update((view) => {
+      if (!view) return view;
+      const { unreachable: _before, ...rest } = view;
+      return { ...rest, url: unreachable ? unreachable.url : url, ...(unreachable ? { unreachable } : {}) };
+    });
+  }
+
+  /** The page navigated to the app's redirect: the session ends with it; false when it is not the redirect. */
+  systemBrowserRedirect(url: string): boolean {
+    const view = this.systemBrowser.get();
+    const session = this.session;
+    if (!view || !session || !url.startsWith(view.redirectPrefix)) return false;
+    this.session = null;
+    this.systemBrowser.set(null);
+    this.note('systemBrowser', `System browser handed the redirect to the app: ${url}`);
+    session.resolve(url);
+    return true;
+  }
+
+  /** The user cancels the session (its cancel button, the back key); false when none is open. */
+  endSystemBrowser(how: string): boolean {
+    const session = this.session;
+    if (!session) return false;
+    this.session = null;
+    this.systemBrowser.set(null);
+    this.note('systemBrowser', `System browser cancelled (${how})`);
+    session.reject(new Error('The user cancelled the sign-in'));
     return true;
   }
 

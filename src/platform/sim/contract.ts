@@ -45,6 +45,14 @@ export interface BrowserTab {
   service: 'CustomTabsModule' | 'SFSafariModule';
 }
 
+/** A request a binding sent on its own: its virtual address, the form body it carried, how it ended. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  body?: string;
+  outcome: { status: number } | { error: string };
+}
+
 /** The answer to one traced platform call, reported when it is known. */
 export interface TracedCall {
   answered(result: unknown): void;
@@ -118,6 +126,8 @@ export interface SimDevice {
   network: {
     reachability(virtualUrl: string): Reachability;
     contentApiMode(): ContentApiMode;
+    /** A request a binding's library sent itself (no traced call of the app shows it), for the event log. */
+    requestSent(facility: string, request: SentRequest): void;
   };
 
   push: {
@@ -148,6 +158,12 @@ export interface SimDevice {
     rate(options: RatingOptions): Promise<boolean>;
     requestTracking(): Promise<TrackingStatus>;
     showBrowserTab(tab: BrowserTab): void;
+    /**
+     * The system browser over the app, on `url` (a sign-in's browser session): resolves with the address
+     * its page navigates to once that begins with `redirectPrefix` (the app's redirect, which ends the
+     * session); rejects when the user cancels it.
+     */
+    openSystemBrowser(url: string, redirectPrefix: string): Promise<string>;
     setClipboard(text: string): void;
     setStatusBar(change: { color?: string; style?: StatusBarStyle }): void;
   };

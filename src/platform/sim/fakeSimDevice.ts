@@ -20,6 +20,8 @@ export interface FakeSimDevice {
   currentRun: number;
   reachability: Reachability;
   appSide: AppSide | null;
+  /** What the user does in the system browser: the address the session ends on; by default they cancel. */
+  systemBrowser: (url: string, redirectPrefix: string) => Promise<string>;
 }
 
 const subscription = { remove: () => {} };
@@ -34,6 +36,7 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
     currentRun: 1,
     reachability: { ok: true },
     appSide: null,
+    systemBrowser: () => Promise.reject(new Error('The user cancelled')),
   };
   function rec<A extends unknown[], R>(name: string, answer: (...args: A) => R): (...args: A) => R {
     return (...args) => {
@@ -80,6 +83,7 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
     network: {
       reachability: rec('network.reachability', () => fake.reachability),
       contentApiMode: rec('network.contentApiMode', () => 'normal'),
+      requestSent: rec('network.requestSent', () => {}),
     },
     push: {
       requestPermission: rec('push.requestPermission', () => Promise.resolve(true)),
@@ -98,6 +102,9 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
       rate: rec('surfaces.rate', () => Promise.resolve(true)),
       requestTracking: rec('surfaces.requestTracking', () => Promise.resolve('granted' as const)),
       showBrowserTab: rec('surfaces.showBrowserTab', () => {}),
+      openSystemBrowser: rec('surfaces.openSystemBrowser', (url, redirectPrefix) =>
+        fake.systemBrowser(url, redirectPrefix),
+      ),
       setClipboard: rec('surfaces.setClipboard', () => {}),
       setStatusBar: rec('surfaces.setStatusBar', () => {}),
     },

@@ -67,6 +67,7 @@ export function guardDevice(device: SimDevice, guard: RunGuard): SimDevice {
     network: {
       reachability: gate(ENDED, (url) => network.reachability(url)),
       contentApiMode: gate('normal', () => network.contentApiMode()),
+      requestSent: gate(undefined, (facility, request) => network.requestSent(facility, request)),
     },
 
     push: {
@@ -100,6 +101,9 @@ export function guardDevice(device: SimDevice, guard: RunGuard): SimDevice {
       rate: gate(NEVER, (options) => guard.hold(surfaces.rate(options))),
       requestTracking: gate(NEVER, () => guard.hold(surfaces.requestTracking())),
       showBrowserTab: gate(undefined, (tab) => surfaces.showBrowserTab(tab)),
+      openSystemBrowser: gate(NEVER, (url, redirectPrefix) =>
+        guard.hold(surfaces.openSystemBrowser(url, redirectPrefix)),
+      ),
       setClipboard: gate(undefined, (text) => surfaces.setClipboard(text)),
       setStatusBar: gate(undefined, (change) => surfaces.setStatusBar(change)),
     },

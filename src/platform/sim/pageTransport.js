@@ -7,13 +7,16 @@
   var tab = null;
   try {
     host = window.frameElement && window.frameElement.__zltWebViewHost;
-    tab = window.frameElement && window.frameElement.__zltBrowserTab;
+    // the system browser's sheet routes its pages alike; its hook ends the session on the app's redirect
+    tab =
+      window.frameElement && (window.frameElement.__zltBrowserTab || window.frameElement.__zltSystemBrowser);
   } catch {
     host = null;
   }
   if (window.__zltTransport) return;
   if (tab) {
-    // A page in the in-app browser tab: its loads stay on the virtual hosts, the rest cannot be reached.
+    // A page in the in-app browser tab or the system browser: its loads stay on the virtual hosts, the
+    // rest cannot be reached.
     window.__zltTransport = true;
     tab.begin(location.href);
     navigation.addEventListener('navigate', function (e) {
