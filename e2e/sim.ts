@@ -7,10 +7,14 @@ declare global {
   }
 }
 
-/** Opens the device page (a fresh browser context is a fresh install) and waits for the app to start. */
+/**
+ * Opens the device page (a fresh browser context is a fresh install) and waits for the app to start;
+ * the store's in-app review that a first start asks for is closed unrated.
+ */
 export async function openSimulator(page: Page, query = ''): Promise<void> {
   await page.goto('/' + query);
   await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+  await closeStartReview(page);
 }
 
 /** The app's frame. */
@@ -43,8 +47,22 @@ export async function expectWebViewUrl(page: Page, test: (url: string) => boolea
   return last;
 }
 
+/**
+ * A first start asks for the store's in-app review over the intro (a Huawei device without Google's
+ * services gets the app's own dialog after it instead). Waits until the start has read the usage
+ * count, by when the app has asked, and closes the review unrated. On iOS the review follows the
+ * answer to the tracking dialog: call this again after answering it.
+ */
+export async function closeStartReview(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.zltSim.store()['@app_usage'] !== undefined);
+  await sim(page, (z) => {
+    if (z.dialogs().at(-1)?.kind === 'rating') z.pressDialogButton('Jetzt nicht');
+  });
+}
+
 /** Pages through the intro and presses done. */
 export async function completeIntro(page: Page): Promise<void> {
+  await closeStartReview(page);
   const intro = app(page);
   await intro.getByTestId('appIntroNextButton').click();
   await intro.getByTestId('appIntroNextButton').click();

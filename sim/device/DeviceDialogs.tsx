@@ -1,10 +1,19 @@
 import type { DeviceModel } from './model';
+import { ReviewSheet } from './ReviewSheet';
 import { useObservable } from './useObservable';
 
 /** The topmost dialog on the device over a scrim; a tap on the scrim is a tap outside. */
 export function DeviceDialogs({ device }: { device: DeviceModel }) {
   const dialogs = useObservable(device.dialogs);
   const top = dialogs[dialogs.length - 1];
+  if (top?.kind === 'rating') {
+    return (
+      <div className="dialogs">
+        <div className="scrim" onClick={() => device.dialogs.tapOutside()} />
+        <ReviewSheet key={top.id} device={device} dialog={top} />
+      </div>
+    );
+  }
   return (
     <div className="dialogs">
       {top && (

@@ -1,9 +1,11 @@
 import { AppControls } from './AppControls';
 import { DeviceForm } from './DeviceForm';
 import { EntryControls } from './EntryControls';
+import { InAppReviewSwitch } from './InAppReviewSwitch';
 import { LogView } from './LogView';
 import type { DeviceModel } from './model';
 import { NetworkControls } from './NetworkControls';
+import { PushState } from './PushState';
 import { ShortcutList } from './ShortcutList';
 import { StoreView } from './StoreView';
 import { WebViewInfo } from './WebViewInfo';
@@ -35,6 +37,11 @@ export function Panel({ device, onApplySettings }: Props) {
       <section>
         <h2>Netz und Dienste</h2>
         <NetworkControls device={device} />
+        <InAppReviewSwitch device={device} />
+      </section>
+      <section>
+        <h2>Push</h2>
+        <PushState device={device} />
       </section>
       <section>
         <h2>Web-Ansicht</h2>

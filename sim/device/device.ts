@@ -31,6 +31,7 @@ import { ObservableValue } from './services/observable';
 import { OutsideApps } from './services/outsideApps';
 import { PushService } from './services/push';
 import { COOKIE_JAR_KEY, DeviceStorage } from './services/storage';
+import { storeReview } from './services/storeReview';
 import { Surfaces } from './services/surfaces';
 import type { DeviceSettings } from './settings';
 
@@ -173,6 +174,11 @@ export class Device implements DeviceModel {
         this.setSwitch(
           { facebookAppInstalled },
           facebookAppInstalled ? 'Facebook app installed' : 'Facebook app not installed',
+        ),
+      setInAppReviewUnavailable: (inAppReviewUnavailable: boolean) =>
+        this.setSwitch(
+          { inAppReviewUnavailable },
+          inAppReviewUnavailable ? 'The in-app review is not available' : 'The in-app review is available',
         ),
     });
     this.webView = Object.assign(readOnly(this.webViewView), {
@@ -387,15 +393,15 @@ export class Device implements DeviceModel {
               ['Teilen', 'shared' as const],
             ],
           ),
-        rate: () =>
-          this.surfaces.ask(
-            'rating',
-            `${this.settings.applicationName} bewerten`,
-            'Gefällt dir die App? Tippe auf „Bewerten“.',
-            [
-              ['Später', false],
-              ['Bewerten', true],
-            ],
+        rate: (options) =>
+          storeReview(
+            {
+              settings: this.settings,
+              surfaces: this.surfaces,
+              unavailable: () => this.net.switches.get().inAppReviewUnavailable,
+              note: (kind, text) => void this.eventLog.write(kind, text),
+            },
+            options,
           ),
         requestTracking: () =>
           this.settings.platform === 'android'

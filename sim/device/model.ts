@@ -97,6 +97,8 @@ export interface Switches {
   siteDown: boolean;
   contentApi: ContentApiMode;
   facebookAppInstalled: boolean;
+  /** The store cannot show its in-app review: the rating facility reports failure. */
+  inAppReviewUnavailable: boolean;
 }
 
 export interface StatusBarView {
@@ -169,6 +171,7 @@ export interface DeviceModel {
     setSiteDown(down: boolean): void;
     setContentApi(mode: ContentApiMode): void;
     setFacebookAppInstalled(installed: boolean): void;
+    setInAppReviewUnavailable(unavailable: boolean): void;
   };
   webView: Observable<WebViewView | null> & {
     /** Ends the content process of the web view on screen; false when there is none. */

@@ -27,6 +27,8 @@ export interface ZltSim {
   setSiteDown(down: boolean): void;
   setContentApi(mode: ContentApiMode): void;
   setFacebookAppInstalled(installed: boolean): void;
+  /** The store's in-app review cannot be shown: the rating facility reports failure. */
+  setInAppReviewUnavailable(unavailable: boolean): void;
   killWebContent(): boolean;
   webView(): WebViewView | null;
   pageEval(expression: string): unknown;
@@ -71,6 +73,7 @@ export function createZltSim(model: DeviceModel): ZltSim {
     setSiteDown: (down) => model.switches.setSiteDown(down),
     setContentApi: (mode) => model.switches.setContentApi(mode),
     setFacebookAppInstalled: (installed) => model.switches.setFacebookAppInstalled(installed),
+    setInAppReviewUnavailable: (unavailable) => model.switches.setInAppReviewUnavailable(unavailable),
     killWebContent: () => model.webView.kill(),
     webView: () => {
       const web = model.webView.get();

@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppState, StatusBar } from '../platform';
+import { ModalRatingHuawei } from '../engagement/ModalRatingHuawei';
+import { pushSchedule } from '../engagement/pushSchedule';
+import { showRating as rateInStore } from '../engagement/rating';
 import { Intro } from '../intro/Intro';
 import { PartBoundary } from '../ui/PartBoundary';
 import { ScreenHome } from '../webview/ScreenHome';
@@ -20,6 +23,8 @@ export function App() {
   const [introDone, setIntroDone] = useState<boolean | undefined>(undefined);
   const [hasRated, setHasRated] = useState<boolean | undefined>(undefined);
   const [usageCount, setUsageCount] = useState<number | undefined>(undefined);
+  const [modalRatingVisible, setModalRatingVisible] = useState(false);
+  const showRating = useCallback(() => rateInStore(setHasRated), []);
   // an intro that fails gives way to the news site for this run; no confirmation is stored for it
   const [introFailed, setIntroFailed] = useState(false);
   const { width } = useWindowDimensions();
@@ -33,6 +38,8 @@ export function App() {
       // a done pressed while the flag was being read stands: the intro never comes back
       setIntroDone: (read) => setIntroDone((current) => (current === true ? current : read)),
       setUsageCount,
+      showRating,
+      setModalRatingVisible,
     });
     const subscription = subscribe(() =>
       AppState.addChangeListener((state) => {
@@ -40,7 +47,7 @@ export function App() {
       }),
     );
     return () => subscription.remove();
-  }, []);
+  }, [showRating]);
 
   // 2: site layout follows the window width
   useEffect(() => {
@@ -52,7 +59,10 @@ export function App() {
     void registerShortcuts(appConfig);
   }, [appConfig]);
 
-  // 4: the push-permission schedule on the usage count joins here
+  // 4: the push-permission schedule on the usage count
+  useEffect(() => {
+    pushSchedule(usageCount);
+  }, [usageCount]);
 
   // 5 to 8: persistence, nothing while a value is still absent
   useEffect(() => {
@@ -72,7 +82,19 @@ export function App() {
     <SafeAreaInsetsContext.Provider value={insets}>
       <View style={styles.root}>
         {introDone === true || introFailed ? (
-          <MainLayout appConfig={appConfig} />
+          <MainLayout
+            appConfig={appConfig}
+            ratingDialog={
+              <PartBoundary onFail={() => setModalRatingVisible(false)}>
+                <ModalRatingHuawei
+                  visible={modalRatingVisible}
+                  setModalRatingVisible={setModalRatingVisible}
+                  showRating={showRating}
+                  setHasRated={setHasRated}
+                />
+              </PartBoundary>
+            }
+          />
         ) : (
           <PartBoundary onFail={() => setIntroFailed(true)}>
             <Intro onDone={() => setIntroDone(true)} />
@@ -83,7 +105,7 @@ export function App() {
   );
 }
 
-function MainLayout({ appConfig }: { appConfig: AppConfig }) {
+function MainLayout({ appConfig, ratingDialog }: { appConfig: AppConfig; ratingDialog: ReactNode }) {
   const insets = safeAreaInsets();
   useEffect(() => {
     callSync(() => StatusBar.setBackgroundColor(BRAND_RED), undefined);
@@ -104,6 +126,7 @@ function MainLayout({ appConfig }: { appConfig: AppConfig }) {
         testID="content"
       >
         <ScreenHome appConfig={appConfig} />
+        {ratingDialog}
       </View>
     </View>
   );

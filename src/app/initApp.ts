@@ -1,11 +1,12 @@
 import { KeyValueStore } from '../platform';
+import { ratingDecision, type RatingTargets } from '../engagement/rating';
 import type { AppConfig } from './appConfig';
 import { readsTrue } from './flags';
 import { fetchAppConfig } from './remoteConfig';
 import { nextUsageCount } from './usageCount';
 
 /** The setters of the root screen that the start-up sequence fills. */
-export interface StartupTargets {
+export interface StartupTargets extends RatingTargets {
   setAppConfig(config: AppConfig): void;
   setHasRated(value: boolean): void;
   setIntroDone(value: boolean): void;
@@ -19,9 +20,13 @@ export interface StartupTargets {
 export async function initApp(targets: StartupTargets): Promise<void> {
   try {
     void fetchAppConfig(targets.setAppConfig);
-    targets.setHasRated(readsTrue(await KeyValueStore.getItem('@has_rated')));
+    const hasRated = readsTrue(await KeyValueStore.getItem('@has_rated'));
+    targets.setHasRated(hasRated);
     targets.setIntroDone(readsTrue(await KeyValueStore.getItem('@consens_confirmed')));
-    targets.setUsageCount(nextUsageCount(await KeyValueStore.getItem('@app_usage')));
+    // the rating decision takes the stored text, from before this start's increment
+    const storedUsage = await KeyValueStore.getItem('@app_usage');
+    targets.setUsageCount(nextUsageCount(storedUsage));
+    ratingDecision(storedUsage, hasRated, targets);
   } catch {
     // the sequence ends silently; what it did not reach stays absent
   }

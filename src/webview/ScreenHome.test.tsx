@@ -81,7 +81,8 @@ describe('first show', () => {
     expect(shownUrl()).toBe(BASE_URL + 'nachrichten?ts=' + T + '&zltMobile');
     expect(userAgent(fake)).toBe('ZeltoNative_Android_Phone/1');
     expect(quickButtonShown()).toBe(false);
-    expect(fake.control.heldCalls('KeyValueStore.getItem')).toEqual([['@debug_quick']]);
+    // the host, shown now, reads the usage count for the push status
+    expect(fake.control.heldCalls('KeyValueStore.getItem')).toEqual([['@debug_quick'], ['@app_usage']]);
 
     fake.control.complete('KeyValueStore.getItem', 'true');
     await flushAsync();

@@ -60,10 +60,46 @@ describe('web view set-up', () => {
     expect(host.webView().applicationNameForUserAgent).toBe(expected);
   });
 
-  it('gives pages the push globals as texts before their own scripts', async () => {
+  it('gives pages the push globals as texts before their own scripts, anew once they are worked out', async () => {
+    const host = await renderHost({
+      prepare: (fake) => {
+        fake.tags.breaking = 'TRUE';
+        fake.push.permitted = true;
+        fake.control.hold('PushClient.getId');
+      },
+    });
+    // the globals stand first, each on a line of its own
+    const globals = () => host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n').slice(0, 3);
+    expect(globals()).toEqual(['', 'window.ZLT_PUSH_STATUS = "active";', 'window.zltOnesignalId = "";']);
+    host.fake.control.complete('PushClient.getId');
+    await flushAsync();
+    expect(globals()).toEqual([
+      '',
+      'window.ZLT_PUSH_STATUS = "active";',
+      'window.zltOnesignalId = "push-id-1";',
+    ]);
+    // the same web view takes the new script for its next load
+    expect(host.fake.webViews.instances).toHaveLength(1);
+  });
+
+  it('tells pages "null" and an empty id while the status is not known', async () => {
+    const host = await renderHost({ prepare: (fake) => fake.control.hold('KeyValueStore.getItem') });
+    expect(host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n').slice(0, 3)).toEqual([
+      '',
+      'window.ZLT_PUSH_STATUS = "null";',
+      'window.zltOnesignalId = "";',
+    ]);
+    expect(host.fake.control.callsOf('KeyValueStore.getItem')).toEqual([['@app_usage']]);
+  });
+
+  it('works the status out once per host', async () => {
     const host = await renderHost();
-    expect(host.webView().injectedJavaScriptBeforeContentLoaded).toBe(
-      '\nwindow.ZLT_PUSH_STATUS = "null";\nwindow.zltOnesignalId = "";\n',
+    host.setUrl(BASE_URL + 'nachrichten');
+    terminateContent(host);
+    await flushAsync();
+    expect(host.fake.control.callsOf('PushClient.hasPermission')).toHaveLength(1);
+    expect(host.webView().injectedJavaScriptBeforeContentLoaded).toContain(
+      'window.ZLT_PUSH_STATUS = "inactive";',
     );
   });
 

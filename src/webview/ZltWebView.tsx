@@ -15,6 +15,7 @@ import { BASE_URL, BUTTON_RED, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Cons
 import { callSync, subscribe } from '../app/callSync';
 import { buildNumber, deviceType, platform_is } from '../app/device';
 import { ModalDebug } from '../devmode/ModalDebug';
+import { determinePushStatus } from '../engagement/pushStatus';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useMirroredState } from '../ui/useMirroredState';
@@ -66,8 +67,8 @@ export function ZltWebView(props: ZltWebViewProps) {
   const [, setBackgroundedAt, backgroundedAtNow] = useMirroredState(() => Date.now());
   const [, setRefreshPromptShown, refreshPromptShownNow] = useMirroredState(false);
   const [error, setError] = useState<WebViewErrorEvent['nativeEvent'] | false>(false);
-  const [pushStatus] = useState<string | undefined>(undefined);
-  const [pushId] = useState<string | null>('');
+  const [pushStatus, setPushStatus] = useState<string | undefined>(undefined);
+  const [pushId, setPushId] = useState<string | null>('');
   const [lastUrls, setLastUrls] = useState<LastUrls>(INITIAL_LAST_URLS);
   const [PTR, setPTR] = useState<PTR>(INITIAL_PTR);
   // the current instance; null until it exists and while it is replaced
@@ -156,7 +157,14 @@ export function ZltWebView(props: ZltWebViewProps) {
     [navigationHost, updatePTR],
   );
 
-  // 1: the push status determination joins here
+  // 1: the push status for the page, once per host
+  useEffect(() => {
+    let gone = false;
+    void determinePushStatus({ setPushStatus, setPushId }, () => gone);
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   // 2: hardware back key
   useEffect(() => {

@@ -38,6 +38,7 @@ export class Network {
     siteDown: false,
     contentApi: 'normal',
     facebookAppInstalled: false,
+    inAppReviewUnavailable: false,
   });
 
   constructor(private readonly os: OsName) {}
