@@ -139,8 +139,8 @@ class Picture {
     return this;
   }
 
-  save(name) {
-    writeFileSync(join(out, name), PNG.sync.write(this.png));
+  save(name, dir = out) {
+    writeFileSync(join(dir, name), PNG.sync.write(this.png));
   }
 }
 
@@ -389,6 +389,74 @@ function ratingStars() {
   }
 }
 
+// The developer unlock page's pictures, served by the simulator's image host.
+const pictures = join(root, 'sim/site/pictures');
+const OWL = '#7a5230';
+const OWL_DARK = '#5e3d22';
+const OWL_FACE = '#ecd6b3';
+
+function owl() {
+  // The top of an owl peeking over the form box; its eyes lie where the rising arms cover them.
+  const p = new Picture(211, 108);
+  p.fill(
+    polygon([
+      [26, 44],
+      [36, 0],
+      [66, 26],
+    ]),
+    OWL_DARK,
+  );
+  p.fill(
+    polygon([
+      [185, 44],
+      [175, 0],
+      [145, 26],
+    ]),
+    OWL_DARK,
+  );
+  p.fill(
+    { box: [10, 8, 201, 108], inside: (x, y) => ((x - 105.5) / 95) ** 2 + ((y - 104) / 96) ** 2 <= 1 },
+    OWL,
+  );
+  p.fill(
+    { box: [55, 80, 156, 108], inside: (x, y) => ((x - 105.5) / 50) ** 2 + ((y - 118) / 30) ** 2 <= 1 },
+    '#c9a27a',
+  );
+  for (const cx of [70, 141]) {
+    p.fill(circle(cx, 64, 33), OWL_FACE);
+    p.fill(circle(cx, 64, 19), WHITE);
+    p.fill(circle(cx + (cx < 105 ? 2 : -2), 66, 10), '#1a1a1a');
+    p.fill(circle(cx + (cx < 105 ? 5 : 1), 62, 3), WHITE);
+  }
+  p.fill(
+    polygon([
+      [97, 80],
+      [114, 80],
+      [105.5, 97],
+    ]),
+    '#f29c1f',
+  );
+  p.save('owl.png', pictures);
+}
+
+function arm() {
+  // The owl's left wing, raised; the page mirrors it for the right one.
+  const p = new Picture(40, 65);
+  p.fill(roundRect(3, 0, 37, 65, 17), OWL_DARK);
+  p.fill(roundRect(9, 6, 31, 60, 11), OWL);
+  for (const y of [18, 30, 42]) p.fill(segment(12, y, 28, y + 6, 3), OWL_DARK);
+  p.save('arm.png', pictures);
+}
+
+function background() {
+  // A tile repeated over the whole page.
+  const p = new Picture(40, 40, '#dde4ea');
+  p.fill(circle(10, 10, 2.5), '#c5cfd8');
+  p.fill(circle(30, 30, 2.5), '#c5cfd8');
+  p.fill(segment(0, 40, 40, 0, 1), '#e6ecf1');
+  p.save('background.png', pictures);
+}
+
 function fonts() {
   const files = join(root, 'node_modules/@fontsource/roboto/files');
   copyFileSync(join(files, 'roboto-latin-400-normal.woff2'), join(out, 'Roboto-Regular.woff2'));
@@ -440,5 +508,9 @@ epaper();
 arrowLeft();
 noConnection();
 ratingStars();
+mkdirSync(pictures, { recursive: true });
+owl();
+arm();
+background();
 fonts();
 await glyphs();

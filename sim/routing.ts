@@ -8,6 +8,7 @@ import {
   MOBILE_HOST,
   SIGN_IN_HOST,
   STRIPE_CHECKOUT_HOST,
+  WEB_FONT_HOST,
 } from '../src/app/settings';
 
 /** Where the simulator serves its virtual hosts on the local origin: /__web/<scheme>/<host>/<path>. */
@@ -32,6 +33,7 @@ export const VIRTUAL_HOSTS = {
   signIn: SIGN_IN_HOST,
   contentApi: CONTENT_API_HOST,
   recommendations: RECOMMENDATION_HOST,
+  webFonts: WEB_FONT_HOST,
   /** A stand-in page of another service that the allowed list admits (sim/checkoutPage.mjs). */
   checkout: STRIPE_CHECKOUT_HOST,
 } as const;

@@ -13,6 +13,7 @@ import { build, createServer as createViteServer } from 'vite';
 import { handleCheckout } from './checkoutPage.mjs';
 import { createContentApi } from './contentApi.mjs';
 import { renderImage } from './site/images.mjs';
+import { loadPicture } from './site/pictures.mjs';
 import { handleRecommendation } from './site/recommendations.mjs';
 import {
   SITE_SCRIPTS,
@@ -22,6 +23,7 @@ import {
   sourceSiteScripts,
 } from './site/scripts.mjs';
 import { handleSite } from './site/site.mjs';
+import { handleWebFont } from './webFonts.mjs';
 import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,6 +87,7 @@ const hosts = {
   contentApi: VIRTUAL_HOSTS.contentApi,
   recommendations: VIRTUAL_HOSTS.recommendations,
   checkout: VIRTUAL_HOSTS.checkout,
+  webFonts: VIRTUAL_HOSTS.webFonts,
 };
 const contentApi = createContentApi({
   loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
@@ -192,10 +195,19 @@ async function handleVirtual(req, res, url) {
     );
   }
   if (host === hosts.image) {
-    const image = renderImage(vpath);
+    const image = renderImage(vpath) ?? (await loadPicture(vpath));
     if (!image) return sendText(res, 404, 'No such picture');
     res.writeHead(200, { 'content-type': image.type, 'cache-control': 'max-age=3600' });
     return res.end(image.body);
+  }
+  if (host === hosts.webFonts) {
+    const font = await handleWebFont(vpath);
+    res.writeHead(font.status, {
+      'content-type': font.type,
+      'access-control-allow-origin': '*',
+      'cache-control': 'max-age=3600',
+    });
+    return res.end(font.body);
   }
   if (host === hosts.contentApi) {
     const answer = await contentApi.handle(req, virtual);

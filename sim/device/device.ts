@@ -542,6 +542,12 @@ export class Device implements DeviceModel {
       case 'message':
         this.eventLog.write('webView', `Message from ${report.url}: ${report.data}`);
         break;
+      case 'withheldMessage':
+        this.eventLog.write(
+          'webView',
+          `Message from a page of the app's own text (no address): «redacted» (${report.length} characters)`,
+        );
+        break;
       case 'loadError':
         this.eventLog.write('webView', `Load error ${report.code} ${report.description}: ${report.url}`);
         break;

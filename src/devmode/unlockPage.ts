@@ -73,23 +73,23 @@ body {
 .owl.password .hand.hand-r { transform: translateX(-42px) translateY(-15px) scale(0.7); }
 .owl .arms {
   position: absolute;
-  top: 56px;
+  top: 40px;
   width: 100%;
-  height: 41px;
+  height: 50px;
   overflow: hidden;
 }
 .owl .arms .arm {
   position: absolute;
-  top: 41px;
-  left: 20px;
+  top: 50px;
+  left: 10px;
   width: 40px;
   height: 65px;
   background: url("${PICTURES}arm.png") no-repeat;
   transition: transform 0.3s ease-out;
 }
-.owl .arms .arm.arm-r { left: 151px; transform: scaleX(-1); }
-.owl.password .arms .arm { transform: translateX(40px) translateY(-40px); }
-.owl.password .arms .arm.arm-r { transform: translateX(-40px) translateY(-40px) scaleX(-1); }
+.owl .arms .arm.arm-r { left: 161px; transform: scaleX(-1); }
+.owl.password .arms .arm { transform: translateX(40px) translateY(-50px); }
+.owl.password .arms .arm.arm-r { transform: translateX(-40px) translateY(-50px) scaleX(-1); }
 .form {
   position: relative;
   width: 300px;

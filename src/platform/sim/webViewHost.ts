@@ -1,4 +1,5 @@
 import { routeReachable, virtualOfDestination, type PageDecision } from '../../../sim/frameRouting';
+import { localSubresources } from '../../../sim/htmlSubresources';
 import { SIM_PATHS, toLocal, toVirtual } from '../../../sim/routing';
 import type {
   WebViewHandle,
@@ -163,7 +164,7 @@ export class WebViewHost {
     frame.srcdoc =
       `<script src=${JSON.stringify(SIM_PATHS.transport)}></script>` +
       (base ? `<base href=${JSON.stringify(base)}>` : '') +
-      html;
+      localSubresources(html, this.origin);
   }
 
   /** The virtual address of a page's local address. */
@@ -173,7 +174,16 @@ export class WebViewHost {
   }
 
   private report(report: WebViewReport): void {
-    if (this.registration) this.device.webViews.report(this.registration.id, report);
+    if (this.registration) this.device.webViews.report(this.registration.id, this.withheld(report));
+  }
+
+  /**
+   * A page of the app's own text without an address is the app's own page: what it posts (a typed
+   * service token, say) is the app's business, so the device learns only that it posted.
+   */
+  private withheld(report: WebViewReport): WebViewReport {
+    if (report.type !== 'message' || report.url !== '' || this.htmlBaseUrl !== '') return report;
+    return { type: 'withheldMessage', length: report.data.length };
   }
 
   /** Calls the app's handler a task later, as the engine's events arrive, while the web view is live. */
