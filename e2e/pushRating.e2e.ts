@@ -113,6 +113,9 @@ test.describe('a device with Huawei services and without Google services', () =>
     await expect(dialog.getByText('App bewerten')).toBeVisible();
     await expect(dialog.getByText(/Wie gefällt Ihnen\s+unsere App\?/)).toBeVisible();
     for (const n of [1, 2, 3, 4, 5]) await expect(dialog.getByTestId(`rating-stars-${n}`)).toBeVisible();
+    // only its buttons close it: the back key's close request is ignored
+    await sim(page, (z) => z.back());
+    await expect(dialog.getByText('App bewerten')).toBeVisible();
     await page.waitForTimeout(2200);
     await page.getByTestId('device-screen').screenshot({ path: testInfo.outputPath('rating-dialog.png') });
 
