@@ -120,4 +120,23 @@ describe('the device', () => {
       window.Date = RealDate;
     }
   });
+
+  it('logs a page message with what the app did with it', () => {
+    const device = createDevice(window, parseDeviceSettings(''));
+    device.app.appStarted(appSide().side);
+    const web = device.app.webViews.register({
+      state: () => ({ url: 'https://www.zelto.at/', canGoBack: false, loading: false }),
+      kill: () => {},
+      evaluate: () => undefined,
+    });
+    const url = 'https://checkout.stripe.com/pay';
+    const reason = `dropped: not a publisher page (${url})`;
+    device.app.webViews.report(web.id, { type: 'message', url, data: '{"copy":"x"}', reason });
+    device.app.webViews.report(web.id, { type: 'message', url, data: 'plain' });
+    const messages = device.log.get().filter((r) => r.text.startsWith('Message from'));
+    expect(messages.map((r) => r.text)).toEqual([
+      `Message from ${url}: {"copy":"x"} → ${reason}`,
+      `Message from ${url}: plain`,
+    ]);
+  });
 });

@@ -540,7 +540,10 @@ export class Device implements DeviceModel {
   private webViewReport(id: number, report: WebViewReport): void {
     switch (report.type) {
       case 'message':
-        this.eventLog.write('webView', `Message from ${report.url}: ${report.data}`);
+        this.eventLog.write(
+          'webView',
+          `Message from ${report.url}: ${report.data}` + (report.reason ? ` → ${report.reason}` : ''),
+        );
         break;
       case 'withheldMessage':
         this.eventLog.write(

@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../platform';
+import { startMeasurement } from '../engagement/measurement';
 import { ratingDecision, type RatingTargets } from '../engagement/rating';
 import type { AppConfig } from './appConfig';
 import { readsTrue } from './flags';
@@ -26,6 +27,7 @@ export async function initApp(targets: StartupTargets): Promise<void> {
     // the rating decision takes the stored text, from before this start's increment
     const storedUsage = await KeyValueStore.getItem('@app_usage');
     targets.setUsageCount(nextUsageCount(storedUsage));
+    await startMeasurement();
     ratingDecision(storedUsage, hasRated, targets);
   } catch {
     // the sequence ends silently; what it did not reach stays absent

@@ -116,6 +116,13 @@ export type WebViewTerminatedEvent = WebViewEvent<WebViewNativeEvent>;
  */
 export type LoadRequestAnswer = boolean | { load: boolean; reason: string };
 
+/**
+ * What the message handler may answer: nothing, or what it did with the message (the kind it acted
+ * on, or why it dropped it). For diagnostics only: a binding may show `reason` in its log; the
+ * library's own handler, on a phone, ignores the answer.
+ */
+export type MessageAnswer = void | { reason: string };
+
 /** The operations on a web view instance, reached through its `ref`. */
 export interface WebViewHandle {
   /**
@@ -167,7 +174,7 @@ export interface WebViewProps {
    */
   onError?: (event: WebViewErrorEvent) => void;
   /** The page posted a message through `window.ReactNativeWebView.postMessage`. Both platforms. */
-  onMessage?: (event: WebViewMessageEvent) => void;
+  onMessage?: (event: WebViewMessageEvent) => MessageAnswer;
   /** The page scrolled. Both platforms. */
   onScroll?: (event: WebViewScrollEvent) => void;
   /**

@@ -7,6 +7,7 @@ import { MOBILE_URL } from '../app/Constants';
 import { callAsync } from '../app/callAsync';
 import { subscribe } from '../app/callSync';
 import { readsTrue } from '../app/flags';
+import { handleTrackOewa } from '../engagement/measurement';
 import { useMirroredState } from '../ui/useMirroredState';
 import { deepLinkUrl, encodeWholeUri, pushArticleUrl, routeDeepLink } from './entryRouting';
 import { ZltWebView } from './ZltWebView';
@@ -93,6 +94,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
       appConfig={appConfig}
       setUrl={setUrl}
       enableTracking={enableTracking}
+      handleTrackOewa={handleTrackOewa}
       dontUpdate={dontUpdate}
       readDontUpdate={readDontUpdate}
       setDontUpdate={setDontUpdate}

@@ -6,6 +6,7 @@ import type {
   WebViewErrorEvent,
   WebViewHandle,
   WebViewLoadRequest,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewProgressEvent,
   WebViewScrollEvent,
@@ -19,11 +20,15 @@ import { determinePushStatus } from '../engagement/pushStatus';
 import { Icon } from '../ui/Icon';
 import { PartBoundary } from '../ui/PartBoundary';
 import { useMirroredState } from '../ui/useMirroredState';
+import { bridgeScript } from './bridgeScript';
 import { INITIAL_LAST_URLS, type LastUrls } from './lastUrls';
 import { ModalEPaper } from './ModalEPaper';
 import { answerLoad, onNavigationChange, type NavigationHost } from './navigationPolicy';
 import { openNative } from './openNative';
+import { onMessage, type BridgeHost } from './pageBridge';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';
+import { onShareNative } from './shareNative';
+import { appAuthStart, type SignInHost } from './signIn';
 import { ZltWebViewError } from './ZltWebViewError';
 import { ZltWebWrapper } from './ZltWebWrapper';
 import {
@@ -39,6 +44,8 @@ export interface ZltWebViewProps {
   appConfig: AppConfig;
   setUrl: (url: string) => void;
   enableTracking: boolean;
+  /** Counts a page view the page reports (with the stored consent string). */
+  handleTrackOewa: (value: unknown) => void;
   /** The hold on the next refresh prompt, as of the home screen's last render. */
   dontUpdate: boolean;
   /** The hold as of now: a push may set it in the same task as the return to the foreground. */
@@ -60,7 +67,8 @@ export function ZltWebView(props: ZltWebViewProps) {
   );
   const [webViewKey, setWebViewKey] = useState(0);
   const [progress, setProgress] = useState(0);
-  const [pageLoaded, setPageLoaded] = useState(false);
+  // the page's loaded message sets its own value, whatever it is
+  const [pageLoaded, setPageLoaded] = useState<unknown>(false);
   const [, setIsArticle, isArticleNow] = useMirroredState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   const [epaperUrl, setEpaperUrl] = useState('');
@@ -89,6 +97,15 @@ export function ZltWebView(props: ZltWebViewProps) {
   useLayoutEffect(() => {
     latest.current = { url, appConfig, lastUrls, setUrl, readDontUpdate, setDontUpdate };
   });
+
+  const { enableTracking, handleTrackOewa } = props;
+  // the bridge judges each message by the home screen's properties as of its arrival
+  const tracking = useRef({ enableTracking, handleTrackOewa });
+  useLayoutEffect(() => {
+    tracking.current = { enableTracking, handleTrackOewa };
+  });
+  // the page shown, as the latest navigation state tells it; the sign-in's token goes only there
+  const shownUrl = useRef('');
 
   const inject = useCallback(
     (script: string) => {
@@ -138,10 +155,37 @@ export function ZltWebView(props: ZltWebViewProps) {
     }),
     [updateLastURL, setIsArticle, loadUrl, webViewNow],
   );
+  const signInHost = useCallback(
+    (): SignInHost => ({
+      setPageLoaded,
+      setProgress,
+      webView: webViewNow(),
+      handleReset,
+      shownUrl: () => shownUrl.current,
+    }),
+    [webViewNow, handleReset],
+  );
+  const bridgeHost = useCallback(
+    (): BridgeHost => ({
+      setPageLoaded,
+      setError,
+      updatePTR,
+      webView: webViewNow(),
+      enableTracking: tracking.current.enableTracking,
+      handleTrackOewa: tracking.current.handleTrackOewa,
+      onShareNative,
+      appAuthStart: () => void appAuthStart(signInHost()),
+    }),
+    [updatePTR, webViewNow, signInHost],
+  );
   const handlers = useMemo(
     () => ({
       onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => answerLoad(navigationHost(), request),
-      onNavigationStateChange: (state: WebViewNavigation) => onNavigationChange(navigationHost(), state),
+      onNavigationStateChange: (state: WebViewNavigation) => {
+        if (typeof state?.url === 'string') shownUrl.current = state.url;
+        onNavigationChange(navigationHost(), state);
+      },
+      onMessage: (event: WebViewMessageEvent) => onMessage(bridgeHost(), event),
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         if (nativeEvent.progress !== 1) setProgress(nativeEvent.progress);
       },
@@ -154,7 +198,7 @@ export function ZltWebView(props: ZltWebViewProps) {
       },
       onContentProcessDidTerminate: () => setWebViewKey((key) => key + 1),
     }),
-    [navigationHost, updatePTR],
+    [navigationHost, bridgeHost, updatePTR],
   );
 
   // 1: the push status for the page, once per host
@@ -232,7 +276,9 @@ export function ZltWebView(props: ZltWebViewProps) {
   }, [webViewKey]);
 
   const build = overrideBuild ? '1' : buildNumber();
-  const script = preContentScript(pushStatus, pushId);
+  // one bridge text for the run, built when the host is first shown
+  const [bridge] = useState(() => bridgeScript(platform_is().ios));
+  const script = preContentScript(pushStatus, pushId, bridge);
   const ios = platform_is().ios;
   // The element only changes with its own properties, so host state changes do not render it again.
   const webViewElement = useMemo(

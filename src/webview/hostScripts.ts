@@ -1,5 +1,8 @@
 // Scripts the host hands to the page; values are spliced as JSON literals.
 
+import { COOKIE_DOMAIN } from '../app/Constants';
+import { PUBLISHER_DOMAIN } from './publisherPage';
+
 /**
  * A value as a JSON literal that is also safe wherever a binding puts the script: "<" is escaped, so
  * no "</script>" ends an enclosing script element, and so are the line and paragraph separators.
@@ -33,6 +36,39 @@ export function locationReplaceScript(url: string): string {
 }
 
 export const RELOAD_SCRIPT = 'history.go(0);';
+
+/** How long after the page reported loaded it is told, by its own timer, that it runs in the app. */
+export const NATIVE_MARKER_DELAY = 100;
+
+/** Sets the page global `TESSERA_NATIVE` to "xa", `NATIVE_MARKER_DELAY` ms after it runs. */
+export const NATIVE_MARKER_SCRIPT =
+  'setTimeout(function () { window.TESSERA_NATIVE = "xa"; }, ' + NATIVE_MARKER_DELAY + ');\ntrue;';
+
+/**
+ * Posts the push tags to the page's own window as a "message" event. The record travels as JSON text
+ * and is parsed in the page, so every key arrives as the push client gave it, "__proto__" included.
+ */
+export function tagsReplyScript(tags: Readonly<Record<string, string>>): string {
+  return 'window.postMessage(JSON.parse(' + jsonLiteral(JSON.stringify(tags)) + '), "*");\ntrue;';
+}
+
+/**
+ * Hands the access token to the page's sign-in platform, only while the page is the publisher's own.
+ * It reads the bare `location`, which no page script can redefine, so a foreign page never gets it.
+ */
+export function tokenScript(accessToken: string): string {
+  const domain = jsonLiteral(PUBLISHER_DOMAIN);
+  const subdomains = jsonLiteral(COOKIE_DOMAIN);
+  return [
+    '(function () {',
+    '  var host = location.hostname;',
+    '  if (location.protocol !== "https:") return;',
+    '  if (host !== ' + domain + ' && !host.endsWith(' + subdomains + ')) return;',
+    '  window.TESSERA_LIGHT.loginWithOIDCToken(' + jsonLiteral(accessToken) + ');',
+    '})();',
+    'true;',
+  ].join('\n');
+}
 
 /** The user agent's application-name part. */
 export function userAgentApplicationName(deviceType: 'Phone' | 'Tablet', build: string): string {

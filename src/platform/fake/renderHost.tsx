@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useCallback, useState } from 'react';
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../../app/appConfig';
 import { MOBILE_URL } from '../../app/Constants';
+import { handleTrackOewa } from '../../engagement/measurement';
 import { useMirroredState } from '../../ui/useMirroredState';
 import { ZltWebView, type ZltWebViewProps } from '../../webview/ZltWebView';
 import type { WebViewProps } from '../webView';
@@ -50,6 +51,7 @@ export async function renderHost(options: HostOptions = {}) {
       appConfig: options.appConfig ?? DEFAULT_APP_CONFIG,
       setUrl,
       enableTracking: true,
+      handleTrackOewa,
       dontUpdate,
       readDontUpdate,
       setDontUpdate: recordingSetDontUpdate,

@@ -70,7 +70,8 @@ export interface WebViewInstance {
 
 /** What a web view tells the device happened in it, for the event log and the decision log. */
 export type WebViewReport =
-  | { type: 'message'; url: string; data: string }
+  /** `reason`: what the app's handler answered it did with the message, when it said. */
+  | { type: 'message'; url: string; data: string; reason?: string }
   /** A message of a page of the app's own text without address: its length, never its text. */
   | { type: 'withheldMessage'; length: number }
   | { type: 'loadError'; url: string; code: number; description: string }

@@ -104,4 +104,24 @@ describe('the simulator web view', () => {
       { type: 'sourceSet', url: 'https://www.zelto.at/ovelin', first: false },
     ]);
   });
+
+  it('reports a message once the app has handled it, with what the app answered it did', () => {
+    const handled: string[] = [];
+    const { fake, pageApi } = mount({
+      onMessage: ({ nativeEvent }) => {
+        handled.push(nativeEvent.data);
+        return nativeEvent.data === 'a' ? { reason: 'copy' } : undefined;
+      },
+    });
+    pageApi().message('a', local('/'));
+    pageApi().message('b', local('/'));
+    const reports = () => fake.callsOf('webViews.report').map(([, report]) => report);
+    expect(reports()).toEqual([]);
+    vi.runAllTimers();
+    expect(handled).toEqual(['a', 'b']);
+    expect(reports()).toEqual([
+      { type: 'message', url: START, data: 'a', reason: 'copy' },
+      { type: 'message', url: START, data: 'b' },
+    ]);
+  });
 });

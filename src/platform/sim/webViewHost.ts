@@ -2,6 +2,7 @@ import { routeReachable, virtualOfDestination, type PageDecision } from '../../.
 import { localSubresources } from '../../../sim/htmlSubresources';
 import { SIM_PATHS, toLocal, toVirtual } from '../../../sim/routing';
 import type {
+  MessageAnswer,
   WebViewHandle,
   WebViewLoadRequest,
   WebViewNativeEvent,
@@ -10,6 +11,7 @@ import type {
   WebViewSource,
 } from '../webView';
 import type { LoadKind, Reachability, SimDevice, WebViewReport } from './contract';
+import { evalInjected } from './pageLocation';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 
@@ -360,9 +362,16 @@ export class WebViewHost {
     message: (data, pageUrl) => {
       if (!this.live) return;
       const url = this.virtualOf(pageUrl);
-      this.report({ type: 'message', url, data });
       const nativeEvent = { ...this.nativeState(), url, data };
-      this.emit((props) => props.onMessage?.({ nativeEvent }));
+      // logged once the app has handled it, with what the app answered it did
+      this.emit((props) => {
+        let answer: MessageAnswer = undefined;
+        try {
+          answer = props.onMessage?.({ nativeEvent });
+        } finally {
+          this.report({ type: 'message', url, data, reason: answer ? answer.reason : undefined });
+        }
+      });
     },
     navState: (pageUrl, loading) => {
       if (!this.live) return;
@@ -418,7 +427,7 @@ export class WebViewHost {
       const win = this.frame?.contentWindow as PageWindow | null | undefined;
       if (!win || !this.live) return;
       try {
-        win.eval(script);
+        evalInjected(win, script, this.virtualOf(win.location.href));
       } catch (error) {
         this.report({ type: 'scriptError', where: 'injected', error: String(error) });
       }

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fake/install';
+import { recordingWebViewHandle } from '../platform/fake/navigationHost';
+import { flushAsync } from '../platform/fake/testing';
+import { pageState } from '../platform/fake/webViewEvents';
+import type { MessageAnswer } from '../platform/webView';
+import { NATIVE_MARKER_SCRIPT, tagsReplyScript } from './hostScripts';
+import { onMessage, type BridgeHost } from './pageBridge';
+import { isPublisherPage } from './publisherPage';
+
+type FakePlatform = ReturnType<typeof installFakePlatform>;
+
+const PAGE = 'https://www.zelto.at/nachrichten/12345';
+
+/** A host whose operations go into the fakes' records, beside the platform calls, as `host.<name>`. */
+function bridgeHost(fake: FakePlatform, options: { webView?: boolean; enableTracking?: boolean } = {}) {
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      fake.control.record('host.' + name, args);
+  const host: BridgeHost = {
+    setPageLoaded: record('setPageLoaded'),
+    setError: record('setError'),
+    updatePTR: record('updatePTR'),
+    webView: options.webView === false ? null : recordingWebViewHandle(fake.control),
+    enableTracking: options.enableTracking ?? true,
+    handleTrackOewa: record('handleTrackOewa'),
+    onShareNative: async (request) => record('onShareNative')(request),
+    appAuthStart: record('appAuthStart'),
+  };
+  return host;
+}
+
+/** Posts one message text from a page, lets what it started finish, and answers what was done. */
+async function post(fake: FakePlatform, host: BridgeHost, data: string, url = PAGE) {
+  const answer: MessageAnswer = onMessage(host, { nativeEvent: { ...pageState(url), data } });
+  await flushAsync();
+  const done = fake.control.calls.filter(({ name }) => !name.startsWith('DeviceInfo.'));
+  return { answer, done: done.map(({ name, args }) => [name, ...args]) };
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+const PAGE_LOADED_EFFECTS = (value: unknown) => [
+  ['host.setPageLoaded', value],
+  ['host.setError', false],
+  ['host.updatePTR', 'block', false],
+  ['WebView.injectJavaScript', NATIVE_MARKER_SCRIPT],
+];
+
+// Each message, the effects in the order the platform and the host saw them, and the kind acted on.
+const MESSAGES: [string, string, unknown[][], string][] = [
+  ['loaded', json({ PAGE_LOADED: true }), PAGE_LOADED_EFFECTS(true), 'PAGE_LOADED'],
+  ['loaded with false', json({ PAGE_LOADED: false }), PAGE_LOADED_EFFECTS(false), 'PAGE_LOADED'],
+  ['loaded before copy', json({ copy: 'x', PAGE_LOADED: 'yes' }), PAGE_LOADED_EFFECTS('yes'), 'PAGE_LOADED'],
+  ['sign-in', json({ type: 'appauth', screen: 'login' }), [['host.appAuthStart']], 'appauth'],
+  [
+    'sign-in before block',
+    json({ block_ptr: 1, type: 'appauth', screen: 'login' }),
+    [['host.appAuthStart']],
+    'appauth',
+  ],
+  [
+    'another screen goes on to copy',
+    json({ type: 'appauth', screen: 'register', copy: 'c' }),
+    [['Clipboard.setString', 'c']],
+    'copy',
+  ],
+  [
+    'block before share',
+    json({ block_ptr: true, shareNative: { url: PAGE } }),
+    [['host.updatePTR', 'block', true]],
+    'block_ptr',
+  ],
+  ['block with null', json({ block_ptr: null }), [['host.updatePTR', 'block', null]], 'block_ptr'],
+  ['share', json({ shareNative: { url: PAGE } }), [['host.onShareNative', { url: PAGE }]], 'shareNative'],
+  ['cookies, whatever the value', json({ setCookie: false }), [['CookieStore.flush']], 'setCookie'],
+  ['tag', json({ tag: 'breaking', enabled: 'true' }), [['PushClient.addTag', 'breaking', 'true']], 'tag'],
+  ['tag without a value', json({ tag: 'breaking' }), [['PushClient.addTag', 'breaking', undefined]], 'tag'],
+  ['tag values unchanged', json({ tag: 7, enabled: false }), [['PushClient.addTag', 7, false]], 'tag'],
+  ['copy', json({ copy: 'Zelto <b>"x"</b>' }), [['Clipboard.setString', 'Zelto <b>"x"</b>']], 'copy'],
+  [
+    'page view before consent',
+    json({ oewa: PAGE, setTcf: true, allowed_infonline: true }),
+    [['host.handleTrackOewa', PAGE]],
+    'oewa',
+  ],
+  [
+    'consent',
+    json({ setTcf: true, allowed_infonline: true, purposes: { 1: true, 2: false, 3: true, 4: true } }),
+    [['KeyValueStore.setItem', '@tcfString', '01000d0000']],
+    'setTcf',
+  ],
+  [
+    'consent without purposes',
+    json({ setTcf: true, allowed_infonline: true }),
+    [['KeyValueStore.setItem', '@tcfString', '0100000000']],
+    'setTcf',
+  ],
+  ['no kind', json({ hello: 1, type: 'appauth' }), [], 'ignored'],
+  ['not JSON', '{PAGE_LOADED: true}', [], 'ignored: not a JSON object'],
+  ['a number', '5', [], 'ignored: not a JSON object'],
+  ['null', 'null', [], 'ignored: not a JSON object'],
+  ['a text', json('PAGE_LOADED'), [], 'ignored: not a JSON object'],
+  ['a list', json([{ PAGE_LOADED: true }]), [], 'ignored: not a JSON object'],
+];
+
+describe('onMessage', () => {
+  it.each(MESSAGES)('%s', async (_name, data, effects, kind) => {
+    const fake = installFakePlatform();
+    const { answer, done } = await post(fake, bridgeHost(fake), data);
+    expect(done).toEqual(effects);
+    expect(answer).toEqual({ reason: kind });
+  });
+
+  it('replies to "getTags" with the tags once they arrive', async () => {
+    const fake = installFakePlatform();
+    fake.tags.breaking = 'true';
+    fake.tags['quote"d'] = 'line\nbreak';
+    const { done } = await post(fake, bridgeHost(fake), json({ getTags: null }));
+    expect(done).toEqual([
+      ['PushClient.getTags'],
+      ['WebView.injectJavaScript', tagsReplyScript({ breaking: 'true', 'quote"d': 'line\nbreak' })],
+    ]);
+  });
+
+  it('without a web view does the rest and injects nothing', async () => {
+    const fake = installFakePlatform();
+    const host = bridgeHost(fake, { webView: false });
+    await post(fake, host, json({ PAGE_LOADED: true }));
+    await post(fake, host, json({ getTags: true }));
+    expect(fake.control.names()).toEqual([
+      'host.setPageLoaded',
+      'host.setError',
+      'host.updatePTR',
+      'PushClient.getTags',
+    ]);
+  });
+
+  it('injects no reply when the tags do not arrive', async () => {
+    const fake = installFakePlatform();
+    fake.control.fail('PushClient.getTags');
+    const { done } = await post(fake, bridgeHost(fake), json({ getTags: true }));
+    expect(done).toEqual([['PushClient.getTags']]);
+  });
+
+  it('lets a page view through to the consent test only while tracking is on', async () => {
+    const fake = installFakePlatform();
+    const message = json({ oewa: PAGE, setTcf: true, allowed_infonline: false });
+    const { done } = await post(fake, bridgeHost(fake, { enableTracking: false }), message);
+    expect(done).toEqual([['KeyValueStore.setItem', '@tcfString', '0100000000']]);
+  });
+
+  it.each(['PushClient.addTag', 'Clipboard.setString', 'CookieStore.flush', 'KeyValueStore.setItem'])(
+    'swallows a failing %s',
+    async (failing) => {
+      const fake = installFakePlatform();
+      fake.control.fail(failing);
+      const host = bridgeHost(fake);
+      for (const data of [{ tag: 'a', enabled: 1 }, { copy: 'a' }, { setCookie: 1 }, { setTcf: true }]) {
+        expect(() =>
+          onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json(data) } }),
+        ).not.toThrow();
+      }
+      await flushAsync();
+      expect(fake.control.names()).toContain(failing);
+    },
+  );
+});
+
+describe('the sender rule: only the publisher’s pages are heard', () => {
+  it.each([
+    ['the main host', PAGE, true],
+    ['the mobile host', 'https://mobil.zelto.at/sport', true],
+    ['the bare domain', 'https://zelto.at/', true],
+    ['plain http', 'http://www.zelto.at/', false],
+    ['a checkout page the policy admits', 'https://checkout.stripe.com/pay?u=https://www.zelto.at/', false],
+    ['a host that only starts like the site', 'https://www.zelto.at.example.com/', false],
+    ['a host that only ends like the domain', 'https://evilzelto.at/', false],
+    ['the site as a user name', 'https://www.zelto.at@example.com/', false],
+    ['an inline page', 'data:text/html,<p>zelto.at</p>', false],
+    ['no address', '', false],
+  ])('%s', async (_name, url, heard) => {
+    expect(isPublisherPage(url)).toBe(heard);
+    if (heard) return;
+    // every kind of message from such a page does nothing at all
+    const fake = installFakePlatform();
+    const host = bridgeHost(fake);
+    for (const [, data] of MESSAGES) {
+      const { answer } = await post(fake, host, data, url);
+      expect(answer).toEqual({ reason: `dropped: not a publisher page (${url})` });
+    }
+    await post(fake, host, json({ getTags: true }), url);
+    expect(fake.control.names().filter((n) => !n.startsWith('DeviceInfo.'))).toEqual([]);
+  });
+});
