@@ -31,9 +31,12 @@ function chosen(form: HTMLFormElement, name: string): number[] {
   );
 }
 
-/** Shows the banner, its options preset to `current` (or nothing chosen); `onChoice` gets the choice. */
+/**
+ * Shows the banner (unless it shows already), its options preset to `current` or to nothing chosen;
+ * `onChoice` gets the choice.
+ */
 export function showBanner(current: ConsentChoice | null, onChoice: (choice: ConsentChoice) => void): void {
-  document.getElementById(BANNER_ID)?.remove();
+  if (document.getElementById(BANNER_ID)) return;
   const preset = current ?? REFUSE_ALL;
   const details = element(
     'form',
@@ -73,7 +76,13 @@ export function showBanner(current: ConsentChoice | null, onChoice: (choice: Con
     details,
   );
 
+  // the page's end stays reachable above the banner: the page scrolls as far as the banner is tall
+  const room = new ResizeObserver(() => {
+    document.body.style.paddingBottom = `${banner.offsetHeight}px`;
+  });
   const decide = (choice: ConsentChoice) => {
+    room.disconnect();
+    document.body.style.paddingBottom = '';
     banner.remove();
     onChoice(choice);
   };
@@ -88,4 +97,5 @@ export function showBanner(current: ConsentChoice | null, onChoice: (choice: Con
     decide({ purposes: chosen(details, 'purpose'), vendors: chosen(details, 'vendor') });
   });
   document.body.append(banner);
+  room.observe(banner);
 }
