@@ -258,7 +258,8 @@ server.on('request', (req, res) => {
     });
     return res.end(transport);
   }
-  if (url.pathname === SIM_PATHS.errorPage) return sendHtml(res, 200, errorPage(url));
+  // the engine's error page carries the transport too: what the app does in it goes through the web view
+  if (url.pathname === SIM_PATHS.errorPage) return sendHtml(res, 200, withTransport(errorPage(url)));
   if (url.pathname.startsWith(WEB_PREFIX)) {
     handleVirtual(req, res, url).catch(done);
     return;

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 import type { WebViewProps } from '../webView';
 import type { SimDevice } from './contract';
 import type { RunGuard } from './runGuard';
@@ -37,7 +37,17 @@ export function SimWebView({ device, guard, ...props }: SimWebViewProps) {
   }, [host, uri, html, baseUrl]);
 
   return (
-    <View style={[{ flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' }, style]}>
+    // A drag on the page belongs to the web view, as a native view's does, until a recogniser of the app
+    // takes it over; from then on the page lets it go. A touch is the web view's from its start, so the
+    // take-over comes in time to keep the page from scrolling; a mouse press is not, since its focus
+    // moving into the frame would end the gesture at once (a mouse drag scrolls no page).
+    <View
+      style={[{ flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' }, style]}
+      onStartShouldSetResponder={(event) => domEventType(event) === 'touchstart'}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => true}
+      onResponderTerminate={(event) => host.responderEnded(domEventType(event))}
+    >
       <iframe
         ref={frameRef}
         title="web view"
@@ -46,6 +56,11 @@ export function SimWebView({ device, guard, ...props }: SimWebViewProps) {
       />
     </View>
   );
+}
+
+/** The web engine's name of the event behind a responder event; the toolkit's types leave it out. */
+function domEventType(event: GestureResponderEvent): string {
+  return (event.nativeEvent as { type?: string }).type ?? '';
 }
 
 /** The web view binding of one run on the device. */

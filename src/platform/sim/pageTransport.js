@@ -154,4 +154,55 @@
   window.addEventListener('keydown', function (e) {
     if (e.key === 'Escape') host.key('Escape');
   });
+
+  // Presses and drags over the page reach the app's gesture recognisers, as a phone's touches reach the
+  // views around its web view. Once one of them holds the gesture, the page neither scrolls nor selects
+  // with it.
+  function touchList(list) {
+    var points = [];
+    for (var i = 0; i < list.length; i++) {
+      points.push({ identifier: list[i].identifier, x: list[i].clientX, y: list[i].clientY });
+    }
+    return points;
+  }
+  function forwardMouse(e) {
+    // a move with no button held is no gesture
+    if (e.type === 'mousemove' && e.buttons === 0) return;
+    var held = host.pointer({
+      type: e.type,
+      x: e.clientX,
+      y: e.clientY,
+      button: e.button,
+      buttons: e.buttons,
+      touches: [],
+      changedTouches: [],
+    });
+    if (held && e.type === 'mousemove') {
+      e.preventDefault();
+      var selection = window.getSelection();
+      if (selection) selection.removeAllRanges();
+    }
+  }
+  function forwardTouch(e) {
+    var held = host.pointer({
+      type: e.type,
+      x: 0,
+      y: 0,
+      button: 0,
+      buttons: 0,
+      touches: touchList(e.touches),
+      changedTouches: touchList(e.changedTouches),
+    });
+    if (held && e.type === 'touchmove' && e.cancelable) e.preventDefault();
+  }
+  ['mousedown', 'mousemove', 'mouseup'].forEach(function (type) {
+    window.addEventListener(type, forwardMouse, true);
+  });
+  ['touchstart', 'touchmove', 'touchend', 'touchcancel'].forEach(function (type) {
+    window.addEventListener(type, forwardTouch, { capture: true, passive: type !== 'touchmove' });
+  });
+  // A phone's web view has no mouse: a drag that starts on a link or a picture pans as a finger does.
+  window.addEventListener('dragstart', function (e) {
+    e.preventDefault();
+  });
 })();

@@ -22,6 +22,24 @@ export interface PageRequest {
   kind: 'click' | 'formsubmit' | 'reload' | 'other';
 }
 
+/** A touch point of the page, in the page's client coordinates. */
+export interface PageTouch {
+  identifier: number;
+  x: number;
+  y: number;
+}
+
+/** A press, drag or release over the page, as the transport reports it (client coordinates). */
+export interface PagePointer {
+  type: 'mousedown' | 'mousemove' | 'mouseup' | 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+  x: number;
+  y: number;
+  button: number;
+  buttons: number;
+  touches: PageTouch[];
+  changedTouches: PageTouch[];
+}
+
 /** The object the transport (pageTransport.js) finds on its frame element. */
 export interface PageApi {
   beginDocument(win: Window): { script: string; userAgent: string };
@@ -35,6 +53,21 @@ export interface PageApi {
   scroll(x: number, y: number, width: number, height: number): void;
   key(name: string): void;
   scriptError(error: unknown): void;
+  /**
+   * Hands a pointer event of the page to the app's document, at once; answers true while a gesture
+   * recogniser of the app holds the gesture, so the page lets it go.
+   */
+  pointer(event: PagePointer): boolean;
+}
+
+/** The address the engine's error page stands for, or null for any other page. */
+function failedAddressOf(pageUrl: string): string | null {
+  try {
+    const url = new URL(pageUrl);
+    return url.pathname === SIM_PATHS.errorPage ? (url.searchParams.get('url') ?? '') : null;
+  } catch {
+    return null;
+  }
 }
 
 type FrameWithHost = HTMLIFrameElement & { __zltWebViewHost?: PageApi };
@@ -60,6 +93,8 @@ export class WebViewHost {
   private htmlBaseUrl = 'about:blank';
   /** Mounted and its run alive: only then do events reach the app. */
   private live = false;
+  /** A recogniser of the app has taken the gesture under way over from the web view. */
+  private gestureTaken = false;
   private stopOnEnd: () => void = () => {};
 
   /** The web view's ref, each call traced as `WebView.<member>`. */
@@ -172,7 +207,7 @@ export class WebViewHost {
   /** The virtual address of a page's local address. */
   private virtualOf(pageUrl: string): string {
     if (pageUrl === 'about:srcdoc') return this.htmlBaseUrl;
-    return toVirtual(pageUrl) ?? pageUrl;
+    return toVirtual(pageUrl) ?? failedAddressOf(pageUrl) ?? pageUrl;
   }
 
   private report(report: WebViewReport): void {
@@ -269,12 +304,13 @@ export class WebViewHost {
   }
 
   /** A load that cannot reach its host: the error goes to the app, the engine shows its error page. */
-  private fail(virtualUrl: string, reach: Extract<Reachability, { ok: false }>): void {
+  private fail(virtualUrl: string, reach: Extract<Reachability, { ok: false }>, inPlace = false): void {
     const { code, description } = reach;
     this.report({ type: 'loadError', url: virtualUrl, code, description });
     this.loadStarting();
     this.state = { ...this.state, url: virtualUrl, loading: false };
-    const nativeEvent = { ...this.nativeState(), code, description };
+    const domain = this.device.settings.platform === 'ios' ? { domain: 'NSURLErrorDomain' } : {};
+    const nativeEvent = { ...this.nativeState(), code, description, ...domain };
     this.emit((props) => props.onError?.({ nativeEvent }));
     const win = this.frame?.contentWindow;
     if (!win) return;
@@ -283,7 +319,39 @@ export class WebViewHost {
       '?' +
       new URLSearchParams({ url: virtualUrl, code: String(code), description }).toString();
     this.approved = this.origin + page;
-    win.location.assign(page);
+    if (inPlace) win.location.replace(page);
+    else win.location.assign(page);
+  }
+
+  /** The page shown is the engine's error page. */
+  private showsErrorPage(): boolean {
+    try {
+      return this.pageWin !== null && failedAddressOf(this.pageWin.location.href) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A reload of the engine's error page tries the failed address again, in the error page's entry of the
+   * history; Android's engine does not ask the app about it.
+   */
+  private retry(virtualUrl: string): PageDecision {
+    if (this.device.settings.platform === 'ios' && !this.offer(virtualUrl, 'reload')) {
+      return { action: 'cancel' };
+    }
+    const reach = this.device.network.reachability(virtualUrl);
+    if (!reach.ok) {
+      this.fail(virtualUrl, reach, true);
+      return { action: 'cancel' };
+    }
+    const local = toLocal(virtualUrl, this.origin);
+    const win = this.frame?.contentWindow;
+    if (!local || !win) return { action: 'cancel' };
+    this.loadStarting();
+    this.approved = local;
+    win.location.replace(local);
+    return { action: 'cancel' };
   }
 
   private readonly onFrameLoad = (): void => {
@@ -325,6 +393,8 @@ export class WebViewHost {
       if (!this.live) return { script: '', userAgent: '' };
       this.pageWin = win;
       this.approved = null;
+      // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
+      if (this.showsErrorPage()) return { script: '', userAgent: '' };
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
       this.state = { ...this.pageState(win.location.href, true), title: '' };
@@ -341,6 +411,8 @@ export class WebViewHost {
         this.approved = null;
         return { action: 'proceed' };
       }
+      const failed = failedAddressOf(request.url);
+      if (request.kind === 'reload' && failed !== null) return this.retry(failed);
       if (request.kind === 'reload' && this.device.settings.platform === 'android') {
         // Android's engine does not ask the app about reloads.
         this.loadStarting();
@@ -360,7 +432,7 @@ export class WebViewHost {
       return { proceed: true };
     },
     message: (data, pageUrl) => {
-      if (!this.live) return;
+      if (!this.live || this.showsErrorPage()) return;
       const url = this.virtualOf(pageUrl);
       const nativeEvent = { ...this.nativeState(), url, data };
       // logged once the app has handled it, with what the app answered it did
@@ -374,15 +446,15 @@ export class WebViewHost {
       });
     },
     navState: (pageUrl, loading) => {
-      if (!this.live) return;
+      if (!this.live || this.showsErrorPage()) return;
       this.state = this.pageState(pageUrl, loading);
       this.emitNavState();
     },
     progress: (value) => {
-      if (this.live && value > this.lastProgress) this.emitProgress(value);
+      if (this.live && !this.showsErrorPage() && value > this.lastProgress) this.emitProgress(value);
     },
     loaded: (pageUrl) => {
-      if (!this.live) return;
+      if (!this.live || this.showsErrorPage()) return;
       this.state = this.pageState(pageUrl, false);
       this.emitProgress(0.9);
       this.emitNavState();
@@ -405,7 +477,82 @@ export class WebViewHost {
     scriptError: (error) => {
       if (this.live) this.report({ type: 'scriptError', where: 'pre-content', error: String(error) });
     },
+    pointer: (event) => {
+      if (!this.live) return false;
+      if (event.type === 'mousedown' || (event.type === 'touchstart' && event.touches.length === 1)) {
+        this.gestureTaken = false;
+      }
+      this.dispatchPointer(event);
+      const taken = this.gestureTaken;
+      const lifted = event.type === 'touchend' && event.touches.length === 0;
+      if (lifted || event.type === 'mouseup' || event.type === 'touchcancel') {
+        this.gestureTaken = false;
+      }
+      return taken;
+    },
   };
+
+  /**
+   * The web view's element gave up the gesture under way (its responder was ended): taken over by a
+   * recogniser of the app when a movement ended it, not when the window lost the focus.
+   */
+  responderEnded(cause: string): void {
+    if (cause === 'mousemove' || cause === 'touchmove') this.gestureTaken = true;
+  }
+
+  /**
+   * The page's event as the app's document would see it on the web view's element: the same kind, at
+   * the same place on the screen, dispatched at once so the app's recognisers judge it before the page
+   * goes on.
+   */
+  private dispatchPointer(event: PagePointer): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const win = this.appWin as Window & typeof globalThis;
+    const box = frame.getBoundingClientRect();
+    const left = box.left + frame.clientLeft;
+    const top = box.top + frame.clientTop;
+    const init = { bubbles: true, cancelable: true, composed: true, view: win };
+    if (event.type.startsWith('mouse')) {
+      const clientX = left + event.x;
+      const clientY = top + event.y;
+      const { button, buttons } = event;
+      frame.dispatchEvent(
+        new win.MouseEvent(event.type, {
+          ...init,
+          clientX,
+          clientY,
+          screenX: clientX,
+          screenY: clientY,
+          button,
+          buttons,
+        }),
+      );
+      return;
+    }
+    // an engine without touch events has no touches to hand on
+    if (typeof win.Touch !== 'function' || typeof win.TouchEvent !== 'function') return;
+    const touch = (point: PageTouch) =>
+      new win.Touch({
+        identifier: point.identifier,
+        target: frame,
+        clientX: left + point.x,
+        clientY: top + point.y,
+        pageX: left + point.x + win.scrollX,
+        pageY: top + point.y + win.scrollY,
+        screenX: left + point.x,
+        screenY: top + point.y,
+      });
+    const touches = event.touches.map(touch);
+    frame.dispatchEvent(
+      new win.TouchEvent(event.type, {
+        ...init,
+        touches,
+        targetTouches: touches,
+        changedTouches: event.changedTouches.map(touch),
+      }),
+    );
+  }
 
   /**
    * The back key pressed while the page has the focus: it reaches the app's document as the key pressed
