@@ -69,9 +69,16 @@ export async function completeIntro(page: Page): Promise<void> {
   await intro.getByTestId('appIntroDoneButton').click();
 }
 
-/** A start past the intro: a new install whose intro is already done. */
+/** A first start on iOS asks for the tracking permission before anything else: the user refuses. */
+export async function refuseTracking(page: Page): Promise<void> {
+  await expect.poll(() => sim(page, (z) => z.dialogs().map((d) => d.kind))).toEqual(['tracking']);
+  await sim(page, (z) => z.pressDialogButton('App bitten, kein Tracking durchzuführen'));
+}
+
+/** A start past the intro: a new install whose intro is already done (on iOS, tracking refused). */
 export async function startPastIntro(page: Page, query = ''): Promise<void> {
   await openSimulator(page, query);
+  if ((await sim(page, (z) => z.device())).platform === 'ios') await refuseTracking(page);
   await completeIntro(page);
   await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
   await expect(webPage(page).locator('h1')).toBeVisible();
