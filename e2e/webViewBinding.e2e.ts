@@ -68,17 +68,18 @@ test('postMessage reaches onMessage with the text and the virtual URL of the pag
   await page.evaluate(() =>
     window.zltSim.pageEval('window.ReactNativeWebView.postMessage(JSON.stringify({ PAGE_LOADED: true }))'),
   );
-  await expect
-    .poll(() => events(page, 'message'))
-    .toEqual([
-      {
-        data: '{"PAGE_LOADED":true}',
-        url: 'https://www.zelto.at/',
-        title: expect.any(String),
-        loading: false,
-        canGoBack: false,
-      },
-    ]);
+  // the site's pages also post their own messages (a page view); this test's message is the one sent here
+  const sent = async () =>
+    ((await events(page, 'message')) as { data: string }[]).filter((m) => m.data === '{"PAGE_LOADED":true}');
+  await expect.poll(sent).toEqual([
+    {
+      data: '{"PAGE_LOADED":true}',
+      url: 'https://www.zelto.at/',
+      title: expect.any(String),
+      loading: false,
+      canGoBack: false,
+    },
+  ]);
 });
 
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {
