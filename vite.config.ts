@@ -9,9 +9,15 @@ export const resolveConfig = {
 export default defineConfig({
   root: '.',
   resolve: resolveConfig,
-  define: { __DEV__: 'false' },
+  // react-native-web's animations name Node's `global` (to cancel a frame when one is stopped)
+  define: { __DEV__: 'false', global: 'globalThis' },
   // The dependency pre-bundler needs the .web variants too, or it reaches react-native's Flow sources.
-  optimizeDeps: { rolldownOptions: { resolve: { extensions: resolveConfig.extensions } } },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions: resolveConfig.extensions },
+      transform: { define: { global: 'globalThis' } },
+    },
+  },
   server: { hmr: false },
   build: { outDir: 'dist', rollupOptions: { input: { app: 'sim/app.html', device: 'index.html' } } },
 });

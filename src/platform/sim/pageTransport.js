@@ -133,23 +133,23 @@
   });
 
   var scrollPending = false;
-  window.addEventListener(
-    'scroll',
-    function () {
-      if (scrollPending) return;
-      scrollPending = true;
-      requestAnimationFrame(function () {
-        scrollPending = false;
-        host.scroll(
-          window.scrollX,
-          window.scrollY,
-          document.documentElement.scrollWidth,
-          document.documentElement.scrollHeight,
-        );
-      });
-    },
-    { passive: true },
-  );
+  function reportScroll() {
+    if (scrollPending) return;
+    scrollPending = true;
+    requestAnimationFrame(function () {
+      scrollPending = false;
+      host.scroll(
+        window.scrollX,
+        window.scrollY,
+        document.documentElement.scrollWidth,
+        document.documentElement.scrollHeight,
+      );
+    });
+  }
+  window.addEventListener('scroll', reportScroll, { passive: true });
+  // A new page shows at its own position (the top, or where the history left it), which a phone's web
+  // view reports as a scroll too.
+  window.addEventListener('pageshow', reportScroll);
 
   window.addEventListener('keydown', function (e) {
     if (e.key === 'Escape') host.key('Escape');
@@ -165,9 +165,21 @@
     }
     return points;
   }
+  // A finger that moved is no tap: a mouse press that moved this far clicks nothing.
+  var TAP_SLOP = 10;
+  var pressedAt = null;
+  var movedPress = false;
   function forwardMouse(e) {
     // a move with no button held is no gesture
     if (e.type === 'mousemove' && e.buttons === 0) return;
+    if (e.type === 'mousedown') {
+      pressedAt = { x: e.clientX, y: e.clientY };
+      movedPress = false;
+    } else if (e.type === 'mousemove' && pressedAt) {
+      var dx = e.clientX - pressedAt.x;
+      var dy = e.clientY - pressedAt.y;
+      if (dx * dx + dy * dy > TAP_SLOP * TAP_SLOP) movedPress = true;
+    }
     var held = host.pointer({
       type: e.type,
       x: e.clientX,
@@ -201,6 +213,16 @@
   ['touchstart', 'touchmove', 'touchend', 'touchcancel'].forEach(function (type) {
     window.addEventListener(type, forwardTouch, { capture: true, passive: type !== 'touchmove' });
   });
+  window.addEventListener(
+    'click',
+    function (e) {
+      if (!movedPress) return;
+      movedPress = false;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
   // A phone's web view has no mouse: a drag that starts on a link or a picture pans as a finger does.
   window.addEventListener('dragstart', function (e) {
     e.preventDefault();
