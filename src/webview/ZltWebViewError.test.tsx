@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOBILE_URL } from '../app/Constants';
 import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
-import { errorEvent } from '../platform/fake/webViewEvents';
+import { errorEvent, navigation, pageState, progressEvent } from '../platform/fake/webViewEvents';
 import type { WebViewErrorEvent } from '../platform/webView';
 import { locationReplaceScript, RELOAD_SCRIPT } from './hostScripts';
 
@@ -30,6 +30,12 @@ const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const pressReload = () => fireEvent.click(screen.getByText('nochmals versuchen'));
 const reloads = (host: RenderedHost) => host.instance().injected.filter((s) => s === RELOAD_SCRIPT).length;
 const buttonOpacity = () => Number(screen.getByTestId('errorScreenReloadFade').style.opacity || '1');
+
+/** The page-loaded message, as the publisher's page posts it. */
+function pageLoaded(host: RenderedHost) {
+  const data = JSON.stringify({ PAGE_LOADED: true });
+  act(() => host.webView().onMessage?.({ nativeEvent: { ...pageState(MOBILE_URL), data } }));
+}
 
 function withoutDescription(code: number): WebViewErrorEvent {
   const event = errorEvent('https://www.zelto.at/', code);
@@ -124,5 +130,34 @@ describe('ways out', () => {
     later(2000);
     pressReload();
     expect(reloads(host)).toBe(2);
+  });
+
+  it('a page that loads without saying so leaves the screen up', async () => {
+    const host = await renderHost();
+    fail(host, errorEvent());
+    fireEvent.click(screen.getByTestId('errorScreenHome'));
+    act(() => host.webView().onLoadProgress?.(progressEvent(1)));
+    act(() => host.webView().onNavigationStateChange?.(navigation(MOBILE_URL)));
+    expect(screen.getByTestId('errorScreen')).toBeTruthy();
+  });
+
+  it('the page-loaded message removes the screen; the next one starts unlocked, the old timer changes nothing', async () => {
+    const host = await renderHost();
+    fail(host, errorEvent('', -2));
+    pressReload();
+    later(1000);
+    pageLoaded(host);
+    expect(screen.queryByTestId('errorScreen')).toBeNull();
+
+    later(500);
+    fail(host, errorEvent('', -2));
+    expect(buttonOpacity()).toBe(1);
+    pressReload();
+    expect(reloads(host)).toBe(2);
+    // the first screen's timer would have ended the lock here
+    later(1500);
+    pressReload();
+    expect(reloads(host)).toBe(2);
+    expect(buttonOpacity()).toBe(0.5);
   });
 });

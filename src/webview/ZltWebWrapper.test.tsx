@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
-import { errorEvent, progressEvent, scrollEvent } from '../platform/fake/webViewEvents';
+import { flushAsync } from '../platform/fake/testing';
+import { errorEvent, pageState, progressEvent, scrollEvent } from '../platform/fake/webViewEvents';
+import { MOBILE_URL } from '../app/Constants';
 import { RELOAD_SCRIPT } from './hostScripts';
 
 const T0 = 1_700_000_000_000;
@@ -58,6 +60,10 @@ function finger(target: HTMLElement, x: number, y: number) {
 }
 
 const page = () => screen.getByTestId('webview');
+function post(host: RenderedHost, message: unknown) {
+  const data = JSON.stringify(message);
+  act(() => host.webView().onMessage?.({ nativeEvent: { ...pageState(MOBILE_URL), data } }));
+}
 const reloads = (host: RenderedHost) => host.instance().injected.filter((s) => s === RELOAD_SCRIPT).length;
 function spinner() {
   const style = screen.queryByTestId('spinner')?.style;
@@ -123,6 +129,21 @@ describe('a pull at the top of the page', () => {
   });
 });
 
+describe('a pull held still', () => {
+  it('opens developer mode on the first move more than 10000 ms after the take-over', async () => {
+    await loadedHost();
+    const drag = finger(page(), 200, 120).down(10);
+    // the take-over was 16 ms ago; this move comes exactly 10000 ms after it
+    act(() => vi.advanceTimersByTime(10000 - 16));
+    drag.to(200, 131);
+    expect(screen.queryByText('Entwicklermodus')).toBeNull();
+    drag.to(200, 132);
+    await flushAsync();
+    expect(screen.queryByText('Entwicklermodus')).not.toBeNull();
+    drag.lift();
+  });
+});
+
 describe('drags that stay with the page', () => {
   it.each<[string, (host: RenderedHost) => void, (drag: ReturnType<typeof finger>) => void]>([
     [
@@ -146,6 +167,20 @@ describe('drags that stay with the page', () => {
     const host = await loadedHost();
     act(() => host.webView().onScroll?.(scrollEvent(200)));
     act(() => host.webView().onScroll?.(scrollEvent(0)));
+    finger(page(), 200, 120).down(130).lift();
+    expect(reloads(host)).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['the page lifts its block', { block_ptr: false }],
+    ['the next page reports loaded', { PAGE_LOADED: true }],
+  ])('a pull is not taken over while the page blocks it, until %s', async (_name, lift) => {
+    const host = await loadedHost();
+    post(host, { block_ptr: true });
+    finger(page(), 200, 120).down(130).lift();
+    expect(reloads(host)).toBe(0);
+    post(host, lift);
+    act(() => host.webView().onLoadProgress?.(progressEvent(0.95)));
     finger(page(), 200, 120).down(130).lift();
     expect(reloads(host)).toBe(1);
   });
