@@ -61,6 +61,8 @@ describe('the entry points take any input', () => {
       };
       const shortcutUrls = new Set<unknown>();
       await fuzz('entry points', fc.array(entry, { minLength: 1, maxLength: 4 }), async (entries) => {
+        // each case judges its own calls; the screen and its URL carry on from the case before
+        fake.control.calls.length = 0;
         for (const { kind, value } of entries) {
           act(() => {
             if (kind === 'link') fake.deepLink(value as string);

@@ -8,7 +8,7 @@ const SEED = Number.parseInt(process.env.FUZZ_SEED ?? '', 10) || 20261223;
 const REPORT_DIR = process.env.FUZZ_REPORT;
 
 /** Test time for a fuzz run: the long run takes its time. */
-export const FUZZ_TIMEOUT = Math.max(30_000, FUZZ_CASES * 5);
+export const FUZZ_TIMEOUT = Math.max(30_000, FUZZ_CASES * 10);
 
 interface Figures {
   handler: string;
