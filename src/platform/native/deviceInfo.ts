@@ -1,7 +1,6 @@
 import RNDeviceInfo from 'react-native-device-info';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import type { DeviceInfo } from '../deviceInfo';
-import type { OsName } from '../deviceInfo';
+import type { DeviceInfo, OsName } from '../deviceInfo';
 import { apiLevelOf, insetsOf } from './adapt/deviceFacts';
 
 /** Device facts through the device-information library; the insets from the safe-area library. */
