@@ -38,6 +38,18 @@ if (unit) {
 }
 if (!unit || unitStatus !== 0) broken = true;
 
+// the phone's bundles: each check of the step counts as one test
+const nativeFile = `${results}/native.json`;
+const nativeStatus = run(process.execPath, ['scripts/bundle-native.mjs', '--json', nativeFile]);
+const native = readJson(nativeFile);
+if (native) {
+  for (const check of native.checks) {
+    if (check.ok) passed += 1;
+    else failed += 1;
+  }
+}
+if (!native || nativeStatus !== 0) broken = true;
+
 if (existsSync('playwright.config.ts')) {
   const e2eFile = `${results}/e2e.json`;
   const e2eStatus = run('npx', ['playwright', 'test']);

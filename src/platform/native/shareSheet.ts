@@ -1,0 +1,11 @@
+import { Share } from 'react-native';
+import type { ShareSheet } from '../shareSheet';
+import { shareContentOf, shareOutcomeOf } from './adapt/shareContent';
+
+/** React Native's share sheet. */
+export function createShareSheet() {
+  return {
+    // React Native throws at once on content it rejects: a rejection, as the interface has it
+    share: async (content, options) => shareOutcomeOf(await Share.share(shareContentOf(content), options)),
+  } satisfies ShareSheet;
+}

@@ -1,0 +1,17 @@
+import type { Shortcuts } from '../shortcuts';
+import { InitialShortcut, shortcutItemOf } from './adapt/shortcutItems';
+import { nativeShortcutsModule } from './specs/NativeShortcutsModule';
+
+/** The app's home-screen shortcut module. */
+export function createShortcuts() {
+  const initial = new InitialShortcut();
+  return {
+    setShortcuts: (items) => nativeShortcutsModule().setShortcuts(items),
+    getInitialShortcut: () => initial.take(() => nativeShortcutsModule().getInitialShortcut()),
+    addShortcutListener: (listener) =>
+      nativeShortcutsModule().onShortcutItemPressed((value) => {
+        const item = shortcutItemOf(value);
+        if (item) listener(item);
+      }),
+  } satisfies Shortcuts;
+}
