@@ -38,7 +38,9 @@ const removeBuild = () => builtDir && rmSync(builtDir, { recursive: true, force:
 process.on('exit', removeBuild);
 
 // The pages the server serves; every one of them is built, so no dependency is discovered late.
-const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html'];
+// The bench's floor page, built and served only when the bench starts the server.
+const BENCH_PAGES = process.env.SIM_BENCH_PAGES ? ['bench/floor/shell.html'] : [];
+const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html', ...BENCH_PAGES];
 
 const server = http.createServer();
 // Vite also loads the app's settings for the server. In development its client keeps a socket to this
@@ -56,6 +58,9 @@ const vite = await createViteServer({
 let siteScripts = sourceSiteScripts();
 if (!dev) {
   const started = Date.now();
+  // Vite's server above has set NODE_ENV for the process; the build would bundle development React.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   const output = await build({
     root,
     configFile,
@@ -71,6 +76,7 @@ if (!dev) {
       },
     },
   });
+  process.env.NODE_ENV = nodeEnv;
   siteScripts = builtSiteScripts(output);
   if (!process.env.SIM_QUIET) console.log(`Built the app for production in ${Date.now() - started} ms`);
 }
@@ -101,6 +107,7 @@ const PAGES = {
   '/index.html': 'index.html',
   '/sim/app.html': 'sim/app.html',
   '/sim/harness/webview.html': 'sim/harness/webview.html',
+  ...Object.fromEntries(BENCH_PAGES.map((f) => ['/' + f, f])),
 };
 
 async function servePage(req, res, file) {

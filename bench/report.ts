@@ -1,0 +1,174 @@
+// The bench's table: each figure, its floor, the ratio with the spread of the paired runs, and the
+// target beside it (a target is information, never a failure of the run).
+import type { BenchResults, TimedFigure } from './run';
+import type { Spread } from './stats';
+
+const ms = (s: Spread) => `${s.median.toFixed(1)} ms (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
+const times = (r: number) => `${r.toFixed(2)}×`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ns = (value: number) => `${value.toFixed(0)} ns`;
+
+/** "met", or by how much the figure is over its target. */
+function verdict(value: number, target: number): string {
+  if (value <= target) return 'met';
+  return target === 0
+    ? `missed (${value.toFixed(2)})`
+    : `missed by ${((value / target - 1) * 100).toFixed(0)} %`;
+}
+
+type Row = [figure: string, subject: string, floor: string, ratio: string, target: string, verdict: string];
+
+function timedRow(name: string, figure: TimedFigure, floorName: string, target: number | null): Row {
+  const { ratio, pairRatio } = figure;
+  return [
+    name,
+    ms(figure.subject),
+    `${ms(figure.floor)} ${floorName}`,
+    `${times(ratio)} (pairs ${times(pairRatio.q1)}–${times(pairRatio.q3)})`,
+    target === null ? '' : `≤ ${times(target)}`,
+    target === null ? '' : verdict(ratio, target),
+  ];
+}
+
+export function formatTable(results: BenchResults): string {
+  const rows: Row[] = [['figure', 'app', 'floor', 'ratio', 'target', '']];
+  const { navigation, navigationEmptyLog, coldStart, restart, bundle, renders, leaks, policy } = results;
+
+  if (navigation) {
+    const log = `${navigation.logEntries.before}→${navigation.logEntries.after}`;
+    rows.push(timedRow(`navigation, log of ${log} entries`, navigation, 'plain tab', 1.05));
+  }
+  if (navigationEmptyLog)
+    rows.push(timedRow('navigation, log cleared', navigationEmptyLog, 'plain tab', null));
+  for (const [name, figure] of [
+    ['  main-thread CPU per navigation, full log', navigation],
+    ['  main-thread CPU per navigation, log cleared', navigationEmptyLog],
+  ] as const) {
+    if (figure) rows.push([name, ms(figure.cpu), '', '', '', '']);
+  }
+  for (const [name, figure] of [
+    ['cold start → news page loaded', coldStart],
+    ['restart → news page loaded', restart],
+  ] as const) {
+    if (!figure) continue;
+    rows.push(timedRow(name, figure, 'floor shell', 1.25));
+    const { appFrame, webView } = figure.phases;
+    rows.push([
+      '  app frame starts / web view page starts',
+      `${appFrame.median.toFixed(0)} ms / ${webView.median.toFixed(0)} ms`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
+
+  if (bundle) {
+    rows.push([
+      'app JavaScript, raw',
+      kb(bundle.app.raw),
+      `${kb(bundle.floor.raw)} floor app`,
+      times(bundle.ratio.raw),
+      '≤ 1.20×',
+      verdict(bundle.ratio.raw, 1.2),
+    ]);
+    rows.push([
+      'app JavaScript, gzip',
+      kb(bundle.app.gzip),
+      `${kb(bundle.floor.gzip)} floor app`,
+      times(bundle.ratio.gzip),
+      '≤ 1.20×',
+      verdict(bundle.ratio.gzip, 1.2),
+    ]);
+    rows.push([
+      '  simulator bindings (left out)',
+      `${kb(bundle.bindings.raw)} / ${kb(bundle.bindings.gzip)} gzip`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
+
+  if (renders) {
+    for (const [name, counts] of [
+      ['per navigation', renders.navigation],
+      ['per scroll step', renders.scrollStep],
+      ['per foreground return', renders.foregroundReturn],
+    ] as const) {
+      rows.push([
+        `renders ${name}: host / web view element`,
+        `${counts.host.toFixed(2)} / ${counts.element.toFixed(2)}`,
+        '',
+        '',
+        'element 0',
+        verdict(counts.element, 0),
+      ]);
+    }
+  }
+
+  if (leaks) {
+    const { early, late, ratio } = leaks;
+    const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+    rows.push([
+      `JS heap after ${late.cycles} / ${early.cycles} cycles`,
+      mb(late.heapBytes),
+      mb(early.heapBytes),
+      times(ratio.heap),
+      '≤ 1.05×',
+      verdict(ratio.heap, 1.05),
+    ]);
+    rows.push([
+      `  heap objects without compiled code`,
+      mb(late.objectBytes),
+      mb(early.objectBytes),
+      times(ratio.objects),
+      '≤ 1.05×',
+      verdict(ratio.objects, 1.05),
+    ]);
+    rows.push([
+      `DOM listeners after ${late.cycles} / ${early.cycles}`,
+      String(late.domListeners),
+      String(early.domListeners),
+      times(ratio.domListeners),
+      '≤ 1.05×',
+      verdict(ratio.domListeners, 1.05),
+    ]);
+    rows.push([
+      `device listeners after ${late.cycles} / ${early.cycles}`,
+      String(late.deviceListeners),
+      String(early.deviceListeners),
+      times(ratio.deviceListeners),
+      '≤ 1.05×',
+      verdict(ratio.deviceListeners, 1.05),
+    ]);
+  }
+
+  if (policy) {
+    for (const handler of policy.handlers) {
+      rows.push([
+        `policy: ${handler.name}`,
+        `${ns(handler.medianNs)} (p75 ${ns(handler.p75Ns)})`,
+        `${ns(policy.yardstickNs)} JSON.parse 1 KB`,
+        times(handler.ratio),
+        '',
+        '',
+      ]);
+    }
+  }
+
+  const widths = (rows[0] as Row).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  const lines = rows.map((r) =>
+    r
+      .map((c, i) => c.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd(),
+  );
+  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  const { cpus, loadAverage } = results.machine;
+  lines.push(
+    '',
+    `medians (q1–q3) of interleaved runs; ${cpus} CPUs, load average ${loadAverage.start.toFixed(1)} → ${loadAverage.end.toFixed(1)}`,
+  );
+  return lines.join('\n');
+}

@@ -1,0 +1,79 @@
+// npm run bench: the navigation policy's micro benchmarks (vitest bench), then the figures a reader
+// feels, measured in headless Chromium against floors measured in the same run; one table on the
+// terminal and bench/results.json. `--only a,b` runs some parts (policy, bundle, navigation, starts,
+// renders, leaks), `--quick` fewer samples (for trying the bench out, not for figures).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import { createServer } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const onlyArg = args.find((a) => a.startsWith('--only'));
+const only = onlyArg ? (onlyArg.split('=')[1] ?? args[args.indexOf(onlyArg) + 1] ?? '').split(',') : null;
+const quick = args.includes('--quick');
+const wanted = (part) => !only || only.includes(part);
+const started = Date.now();
+const log = (line) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}\n`);
+
+/** Runs vitest bench and answers its JSON report. */
+function runVitestBench() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelto-bench-'));
+  const out = path.join(dir, 'vitest.json');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', '--outputJson', out],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => {
+      try {
+        if (code !== 0) throw new Error(`vitest bench failed:\n${output}`);
+        resolve(JSON.parse(readFileSync(out, 'utf8')));
+      } catch (error) {
+        reject(error);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  });
+}
+
+let vitestReport = null;
+if (wanted('policy')) {
+  log('navigation policy (vitest bench)');
+  vitestReport = await runVitestBench();
+}
+
+// The bench's own modules are TypeScript: Vite loads them, as the simulator server loads its own.
+const loader = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+let results;
+try {
+  const { runBench } = await loader.ssrLoadModule('/bench/run.ts');
+  const { formatTable } = await loader.ssrLoadModule('/bench/report.ts');
+  results = await runBench({ root, wanted, quick, vitestReport, log });
+  process.stdout.write(formatTable(results) + '\n');
+} finally {
+  await loader.close();
+}
+
+if (!only && !quick) {
+  const file = path.join(root, 'bench/results.json');
+  const text = await format(JSON.stringify(results), { ...(await resolveConfig(file)), parser: 'json' });
+  writeFileSync(file, text);
+  log(`written ${path.relative(root, file)}`);
+}
+log('done');
