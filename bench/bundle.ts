@@ -2,7 +2,7 @@
 // start imports), without the simulator's bindings, against a floor app that imports exactly what the
 // app's sources import from `react-native`, both built for production in the same run with the app's
 // Vite settings. Sizes are raw and gzip, each chunk compressed on its own as it is served.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig, type Plugin, type UserConfig } from 'vite';
@@ -39,23 +39,12 @@ interface OutputChunk {
   modules: Record<string, { renderedLength: number }>;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.(ts|tsx)$/.test(entry.name) ? [full] : [];
-  });
-}
-
-/** The value names the app's sources import from 'react-native' (tests and the test kit aside). */
-export function reactNativeImports(root: string): string[] {
+/**
+ * The value names `files` import from 'react-native': the app's sources that its build for the device
+ * page holds, so what only the phone build imports (its bindings) is not mirrored.
+ */
+export function reactNativeImports(files: readonly string[]): string[] {
   const names = new Set<string>();
-  const files = sourceFiles(path.join(root, 'src')).filter(
-    (file) =>
-      !/\.test\.tsx?$/.test(file) &&
-      !file.includes(`${path.sep}platform${path.sep}fake${path.sep}`) &&
-      !file.endsWith('testSetup.ts'),
-  );
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(/import\s+([^;]*?)\s+from\s+['"]react-native['"]/g)) {
@@ -250,7 +239,20 @@ export async function measureBundle(root: string, config: UserConfig): Promise<B
     Object.entries(s.chunk.modules).filter(([id, m]) => isSimulator(id) && m.renderedLength > 0),
   );
 
-  const imports = reactNativeImports(root);
+  // the app's own source files in its build (the bindings' and the device's left aside)
+  const appSources = [
+    ...new Set(
+      loaded.flatMap((c) =>
+        Object.keys(c.modules)
+          .map((id) => id.split('?')[0] ?? id)
+          .filter((id) => {
+            const file = relative(id);
+            return file.startsWith('src' + path.sep) && /\.tsx?$/.test(file) && !isSimulator(id);
+          }),
+      ),
+    ),
+  ];
+  const imports = reactNativeImports(appSources);
   const floorChunks = await buildChunks(root, config, { floor: 'virtual:bench-floor-app' }, [
     virtualEntry(floorEntry(imports)),
   ]);
