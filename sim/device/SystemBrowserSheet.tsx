@@ -2,15 +2,8 @@ import { toLocal, toVirtual } from '../routing';
 import type { DeviceModel, SystemBrowserView } from './model';
 import './SystemBrowserSheet.css';
 import { SystemBrowserFrame } from './SystemBrowserFrame';
+import { hostOf } from './services/deviceText';
 import { useObservable } from './useObservable';
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
-}
 
 /**
  * The system browser over the app while a sign-in's session is open: the address bar with the site's
