@@ -34,6 +34,7 @@ const FAULTS: Fault[] = [
   { name: 'the cookie store fails', apply: (fake) => fake.control.fail('CookieStore.set') },
   { name: 'the shortcut service fails', apply: (fake) => fake.control.fail('Shortcuts.setShortcuts') },
   { name: 'the push client fails to start', apply: (fake) => fake.control.fail('PushClient.initialize') },
+  { name: 'the store rating fails', apply: (fake) => fake.control.fail('StoreRating.rate') },
 ];
 
 const introShown = () => screen.queryByTestId('appIntroNextButton') !== null;
