@@ -92,6 +92,17 @@ describe('web view set-up', () => {
     expect(host.fake.control.callsOf('KeyValueStore.getItem')).toEqual([['@app_usage']]);
   });
 
+  it('tells pages "null" for a push client without an id', async () => {
+    const host = await renderHost({
+      prepare: (fake) => {
+        fake.push.id = null;
+      },
+    });
+    expect(host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n')[2]).toBe(
+      'window.zltOnesignalId = "null";',
+    );
+  });
+
   it('works the status out once per host', async () => {
     const host = await renderHost();
     host.setUrl(BASE_URL + 'nachrichten');
@@ -192,6 +203,7 @@ it.each([
   [-30, true],
   [0, true],
   [1, true],
+  [1.01, false],
   [1.5, false],
   [300, false],
 ])('a page scrolled to %d allows a pull: %s', (y, possible) => {

@@ -163,12 +163,16 @@ describe('drags that stay with the page', () => {
     expect(reloads(host)).toBe(0);
   });
 
-  it('a pull once the page is back at the top is taken over', async () => {
+  it.each([
+    [0, true],
+    [1, true],
+    [1.5, false],
+  ])('a pull once the page is scrolled back to %d is taken over: %s', async (y, takenOver) => {
     const host = await loadedHost();
     act(() => host.webView().onScroll?.(scrollEvent(200)));
-    act(() => host.webView().onScroll?.(scrollEvent(0)));
+    act(() => host.webView().onScroll?.(scrollEvent(y)));
     finger(page(), 200, 120).down(130).lift();
-    expect(reloads(host)).toBe(1);
+    expect(reloads(host)).toBe(takenOver ? 1 : 0);
   });
 
   it.each<[string, unknown]>([

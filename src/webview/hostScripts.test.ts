@@ -10,6 +10,9 @@ const AWKWARD = [
   ['the line and paragraph separators', 'a\u2028b\u2029c'],
 ] as const;
 
+// Older engines also end a line at U+2028 and U+2029, even inside a string.
+const LINE_TERMINATOR = /\r\n|[\n\r\u2028\u2029]/;
+
 /** Runs a script the way a page does, with `window` standing for the page's global object. */
 function runInPage(script: string, window: object): void {
   new Function('window', script)(window);
@@ -22,13 +25,15 @@ describe('values in the injected scripts arrive exactly', () => {
     runInPage(script, page);
     expect(page).toEqual({ ZLT_PUSH_STATUS: value, zltOnesignalId: value + '-id' });
     // one line each, between the leading and the trailing line break
-    expect(script.split('\n')).toHaveLength(4);
+    expect(script.split(LINE_TERMINATOR)).toHaveLength(4);
     expect(script.toLowerCase()).not.toContain('</script');
   });
 
   it.each(AWKWARD)('the reset target with %s', (_name, value) => {
+    const script = locationReplaceScript(value);
     const replaced: string[] = [];
-    runInPage(locationReplaceScript(value), { location: { replace: (url: string) => replaced.push(url) } });
+    runInPage(script, { location: { replace: (url: string) => replaced.push(url) } });
     expect(replaced).toEqual([value]);
+    expect(script.split(LINE_TERMINATOR)).toHaveLength(1);
   });
 });
