@@ -201,6 +201,28 @@ for (const [mode, status] of [
   });
 }
 
+test('starts while the content API takes 30 s to answer: the news site at once, on the default configuration', async ({
+  page,
+}) => {
+  const shortcutTypes = () => sim(page, (z) => z.shortcuts().map((s) => s.type));
+  await startPastIntro(page);
+  await sim(page, (z) => z.setContentApi('threeShortcuts'));
+  await sim(page, (z) => z.restart());
+  await expect.poll(shortcutTypes).toHaveLength(3);
+  const before = await expectStoreSound(page);
+  await sim(page, (z) => z.setContentApi('slow'));
+  await sim(page, (z) => z.clearLog());
+  await sim(page, (z) => z.restart());
+  await expectNews(page, 'h1', SHOWN);
+  // the answer is still on its way, and the start did not wait for it
+  expect((await logTexts(page, 'HttpClient')).filter((text) => text.includes('api.zelto.at'))).toEqual([]);
+  // until an answer is accepted, the configuration in force (and stored) is the default one
+  const store = await expectStoreSound(page, before);
+  expect(JSON.parse(store['@app_config'] ?? '').shortcuts).toHaveLength(2);
+  expect(JSON.parse(before['@app_config'] ?? '').shortcuts).toHaveLength(3);
+  await expectNoAppErrors(page);
+});
+
 // --- the web content process killed during a sign-in ---
 
 async function askSignIn(page: Page) {

@@ -29,7 +29,13 @@ const schema = buildSchema(`
 `);
 
 /** The answers the panel can switch to, sent by the app's HTTP binding as the x-zlt-sim-content-api header. */
-export const CONTENT_API_MODES = ['normal', 'threeShortcuts', 'error', 'malformed'];
+export const CONTENT_API_MODES = ['normal', 'threeShortcuts', 'error', 'malformed', 'slow'];
+
+/** How long the slow API takes to answer, as a mobile network that has all but given up. */
+export const SLOW_ANSWER_MS = 30_000;
+
+// unref'd, so a pending slow answer never keeps a stopping server alive
+const later = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
   const base = `https://${mainHost}/`;
@@ -75,6 +81,7 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
           type: 'application/json; charset=utf-8',
           body: '{"data": {"app_config": {"allowed": ["www.zel',
         };
+      if (mode === 'slow') await later(SLOW_ANSWER_MS);
       const query = url.searchParams.get('query');
       if (!query) return json(400, { errors: [{ message: 'Missing query parameter "query"' }] });
       const rootValue = {

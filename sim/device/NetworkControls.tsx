@@ -6,6 +6,7 @@ const CONTENT_API_MODES: readonly { mode: ContentApiMode; label: string }[] = [
   { mode: 'threeShortcuts', label: 'drei Shortcuts' },
   { mode: 'error', label: 'Fehlerstatus (503)' },
   { mode: 'malformed', label: 'kaputte Antwort' },
+  { mode: 'slow', label: 'langsam (Antwort nach 30 s)' },
 ];
 
 /** The simulator's switches, always showing the model's state (a script may change them too). */

@@ -33,7 +33,7 @@ export interface AppSide {
 export type Reachability = { ok: true } | { ok: false; code: number; description: string };
 
 /** Answers of the content API that the device's panel can switch to. */
-export type ContentApiMode = 'normal' | 'threeShortcuts' | 'error' | 'malformed';
+export type ContentApiMode = 'normal' | 'threeShortcuts' | 'error' | 'malformed' | 'slow';
 
 /** An in-app browser tab drawn over the app. */
 export interface BrowserTab {
