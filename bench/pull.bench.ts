@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { writeFileSync } from 'node:fs';
 import { createElement, Profiler } from 'react';
 import { PanResponder } from 'react-native';
 import { afterAll, bench, describe, vi } from 'vitest';
@@ -80,7 +81,23 @@ const figures = [
   { pull: `${MOVES} moves of 2 points (reloads once)`, ...count(2) },
 ];
 
+/** What one scripted pull cost, as npm run bench reads it. */
+export interface PullCount {
+  pull: string;
+  moves: number;
+  host: number;
+  element: number;
+  builds: number;
+}
+
 afterAll(() => {
+  // npm run bench takes the counts for its table; a bare vitest bench prints them
+  const out = process.env.ZELTO_BENCH_PULL_OUT;
+  if (out) {
+    const counts: PullCount[] = figures.map((f) => ({ ...f, moves: MOVES }));
+    writeFileSync(out, JSON.stringify(counts));
+    return;
+  }
   const lines = figures.map(
     (f) =>
       `  ${f.pull.padEnd(38)} host ${String(f.host).padStart(2)} over the moves and the lift ` +

@@ -8,13 +8,20 @@ const times = (r: number) => `${r.toFixed(2)}×`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ns = (value: number) => `${value.toFixed(0)} ns`;
 
+const percent = (share: number) => `${(share * 100).toFixed(share < 0.1 ? 1 : 0)} %`;
+
 /** "met", or by how much the figure is over its target. */
 function verdict(value: number, target: number): string {
   if (value <= target) return 'met';
-  return target === 0
-    ? `missed (${value.toFixed(2)})`
-    : `missed by ${((value / target - 1) * 100).toFixed(0)} %`;
+  return target === 0 ? `missed (${value.toFixed(2)})` : `missed by ${percent(value / target - 1)}`;
 }
+
+/** "met", or by how much the figure falls short of the floor it must stay above. */
+function above(value: number, target: number): string {
+  return value > target ? 'met' : `missed by ${percent(1 - value / target)}`;
+}
+
+const fps = (value: number) => `${value.toFixed(1)} fps`;
 
 type Row = [figure: string, subject: string, floor: string, ratio: string, target: string, verdict: string];
 
@@ -32,7 +39,8 @@ function timedRow(name: string, figure: TimedFigure, floorName: string, target: 
 
 export function formatTable(results: BenchResults): string {
   const rows: Row[] = [['figure', 'app', 'floor', 'ratio', 'target', '']];
-  const { navigation, navigationEmptyLog, coldStart, restart, bundle, renders, leaks, policy } = results;
+  const { navigation, navigationEmptyLog, coldStart, restart, bundle, renders, leaks, load, policy, pull } =
+    results;
 
   if (navigation) {
     const log = `${navigation.logEntries.before}→${navigation.logEntries.after}`;
@@ -107,8 +115,98 @@ export function formatTable(results: BenchResults): string {
     }
   }
 
+  if (pull) {
+    for (const count of pull.counts) {
+      const perMove = count.host / count.moves;
+      const met = perMove <= 1 && count.element === 0 && count.builds <= 4;
+      rows.push([
+        `pull, ${count.pull}: host renders per move / element / pan builds`,
+        `${perMove.toFixed(2)} / ${count.element} / ${count.builds}`,
+        '',
+        '',
+        '≤ 1 / 0 / ≤ 4',
+        met ? 'met' : 'missed',
+      ]);
+    }
+    rows.push([
+      '  a scripted pull, timed (fake platform, jsdom)',
+      `${pull.medianMs.toFixed(1)} ms (p75 ${pull.p75Ms.toFixed(1)} ms)`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
+
+  if (load) {
+    const flood = `${load.rate} page messages/s for ${load.seconds} s × ${load.rounds.length}`;
+    rows.push([
+      `frame rate, ${flood}: median`,
+      fps(load.load.medianFps),
+      `${fps(load.idle.medianFps)} no messages`,
+      times(load.ratio.medianFps),
+      '> 50 fps',
+      above(load.load.medianFps, 50),
+    ]);
+    rows.push([
+      '  5th percentile (the slowest 5 % of frames)',
+      fps(load.load.p5Fps),
+      `${fps(load.idle.p5Fps)} no messages`,
+      times(load.ratio.p5Fps),
+      '> 50 fps',
+      above(load.load.p5Fps, 50),
+    ]);
+    rows.push([
+      '  frames over 20 ms / longest frame',
+      `${load.load.over20Ms} of ${load.load.frames} / ${load.load.longestMs.toFixed(0)} ms`,
+      `${load.idle.over20Ms} of ${load.idle.frames} / ${load.idle.longestMs.toFixed(0)} ms`,
+      '',
+      '',
+      '',
+    ]);
+    const m = load.messages;
+    const intact = m.handled === m.posted && m.duplicated === 0 && m.outOfOrder === 0 && m.otherAnswers === 0;
+    rows.push([
+      '  messages the app handled, in order',
+      `${m.handled} of ${m.posted}`,
+      '',
+      '',
+      'all, in order',
+      intact ? 'met' : 'missed',
+    ]);
+    rows.push([
+      '  lost / duplicated / out of order / answered otherwise',
+      `${m.lost} / ${m.duplicated} / ${m.outOfOrder} / ${m.otherAnswers}`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+    const rates = load.rounds.map((r) => r.postedPerSecond.toFixed(0)).join(', ');
+    rows.push([
+      "  post → app's answer: median / p95 / max",
+      `${load.latency.median.toFixed(1)} / ${load.latency.p95.toFixed(1)} / ${load.latency.max.toFixed(0)} ms`,
+      `posted ${rates} /s`,
+      '',
+      '',
+      '',
+    ]);
+  }
+
   if (leaks) {
-    const { early, late, ratio } = leaks;
+    const { early, late, ratio, counted } = leaks;
+    const done =
+      counted.tapsLoaded + counted.historyMoves === late.cycles &&
+      counted.foregrounds === late.cycles &&
+      counted.backgrounds === late.cycles;
+    rows.push([
+      'cycles the device counted: navigations / foreground returns',
+      `${counted.tapsLoaded} taps + ${counted.historyMoves} back / ${counted.foregrounds}`,
+      '',
+      '',
+      `${late.cycles} / ${late.cycles}`,
+      done ? 'met' : 'missed',
+    ]);
     const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
     rows.push([
       `JS heap after ${late.cycles} / ${early.cycles} cycles`,

@@ -6,20 +6,24 @@ import viteSettings from '../vite.config';
 import { launchChromium } from './browser/chromium';
 import { openDevicePastIntro } from './browser/devicePage';
 import { measureLeaks, type LeakSamples } from './browser/leaks';
+import { measureLoad, type LoadSamples } from './browser/load';
 import { measureNavigation, type NavigationSamples } from './browser/navigation';
 import { countRenders, type RenderCounts } from './browser/renders';
 import { checkServed, type ServedFacts } from './browser/served';
 import { startSimServer, type SimServer } from './browser/simServer';
 import { measureStarts, type StartPhases } from './browser/starts';
 import { measureBundle, type BundleSizes } from './bundle';
+import type { PullCount } from './pull.bench';
 import { pairedRatios, spread, type Spread } from './stats';
 
 export interface RunOptions {
   root: string;
   wanted(part: string): boolean;
   quick: boolean;
-  /** vitest's JSON report of the policy benches, or null when they did not run */
+  /** vitest's JSON report of the policy and pull benches, or null when they did not run */
   vitestReport: unknown;
+  /** the pull bench's render counts, or null */
+  pullCounts: PullCount[] | null;
   log(line: string): void;
 }
 
@@ -73,6 +77,10 @@ export interface BenchResults {
     ratio: { heap: number; objects: number; domListeners: number; deviceListeners: number };
   };
   policy?: { yardstickNs: number; handlers: PolicyFigure[] };
+  /** scripted pulls over the web view host (fake platform): renders counted, the whole pull timed */
+  pull?: { counts: PullCount[]; medianMs: number; p75Ms: number };
+  /** frames of the device page while the page floods the app with messages, against without */
+  load?: LoadSamples & { ratio: { medianFps: number; p5Fps: number } };
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
@@ -101,10 +109,24 @@ interface VitestBenchmark {
   p75: number;
 }
 
-/** The policy's figures from vitest's report (times there are in ms). */
+/** The benchmarks of one bench file in vitest's report (times there are in ms). */
+function benchmarksOf(report: unknown, file: string): VitestBenchmark[] {
+  const files = (report as { files?: { filepath: string; groups: { benchmarks: VitestBenchmark[] }[] }[] })
+    .files;
+  return (files ?? [])
+    .filter((f) => f.filepath.endsWith(file))
+    .flatMap((f) => f.groups.flatMap((g) => g.benchmarks));
+}
+
+function pullFigures(report: unknown, counts: PullCount[] | null): BenchResults['pull'] {
+  const timed = benchmarksOf(report, 'bench/pull.bench.ts')[0];
+  if (!timed || !counts) return undefined;
+  return { counts, medianMs: timed.median, p75Ms: timed.p75 };
+}
+
+/** The policy's figures from vitest's report. */
 function policyFigures(report: unknown): BenchResults['policy'] {
-  const files = (report as { files?: { groups: { benchmarks: VitestBenchmark[] }[] }[] }).files ?? [];
-  const benchmarks = files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks));
+  const benchmarks = benchmarksOf(report, 'bench/navigation.bench.ts');
   const yardstick = benchmarks.find((b) => b.name.startsWith('yardstick'));
   if (!yardstick) return undefined;
   return {
@@ -131,7 +153,10 @@ export async function runBench(options: RunOptions): Promise<BenchResults> {
       loadAverage: { start: os.loadavg()[0] ?? 0, end: 0 },
     },
   };
-  if (options.vitestReport) results.policy = policyFigures(options.vitestReport);
+  if (options.vitestReport) {
+    results.policy = policyFigures(options.vitestReport);
+    results.pull = pullFigures(options.vitestReport, options.pullCounts);
+  }
 
   if (wanted('bundle')) {
     log('bundle: the app page against a floor app, both built now');
@@ -142,7 +167,7 @@ export async function runBench(options: RunOptions): Promise<BenchResults> {
     };
   }
 
-  const browserParts = ['served', 'navigation', 'starts', 'renders', 'leaks'].filter(wanted);
+  const browserParts = ['served', 'navigation', 'starts', 'renders', 'leaks', 'load'].filter(wanted);
   if (browserParts.length === 0) return finish(results);
 
   let server: SimServer | null = null;
@@ -194,6 +219,21 @@ export async function runBench(options: RunOptions): Promise<BenchResults> {
           objects: leaks.late.objectBytes / leaks.early.objectBytes,
           domListeners: leaks.late.domListeners / leaks.early.domListeners,
           deviceListeners: leaks.late.deviceListeners / leaks.early.deviceListeners,
+        },
+      };
+    }
+
+    if (wanted('load')) {
+      const plan = { rate: 1000, seconds: quick ? 2 : 10, rounds: quick ? 1 : 3 };
+      log(
+        `load: ${plan.rate} page messages a second for ${plan.seconds} s, ${plan.rounds} rounds against as long without`,
+      );
+      const load = await measureLoad(browser, base, plan);
+      results.load = {
+        ...load,
+        ratio: {
+          medianFps: load.load.medianFps / load.idle.medianFps,
+          p5Fps: load.load.p5Fps / load.idle.p5Fps,
         },
       };
     }

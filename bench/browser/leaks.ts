@@ -4,6 +4,7 @@
 // the page's own way back, so the web view's history stays two entries long, as a reader's does.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { ZltSim } from '../../sim/device/scripting';
+import { deviceObject, onDevice } from './deviceObject';
 import { openDevicePastIntro, settle } from './devicePage';
 
 type SimWindow = Window & { zltSim: ZltSim };
@@ -27,34 +28,50 @@ export interface LeakReading {
   documents: number;
 }
 
+/** The cycles as the device's event log saw them, from the start to the late reading. */
+export interface CycleCount {
+  /** links tapped that the app let load */
+  tapsLoaded: number;
+  /** moves back in the web view's history */
+  historyMoves: number;
+  /** returns to the foreground, and trips to the background */
+  foregrounds: number;
+  backgrounds: number;
+}
+
 export interface LeakSamples {
   early: LeakReading;
   late: LeakReading;
+  /** the navigations and flips done, as the device counted them */
+  counted: CycleCount;
 }
 
-/** The device object behind `zltSim` (the functions close over it), as a remote object. */
-async function deviceObject(cdp: CDPSession): Promise<string> {
-  const fn = await cdp.send('Runtime.evaluate', { expression: 'window.zltSim.log' });
-  const props = await cdp.send('Runtime.getProperties', { objectId: fn.result.objectId as string });
-  const scopes = props.internalProperties?.find((p) => p.name === '[[Scopes]]')?.value?.objectId;
-  if (!scopes) throw new Error('zltSim.log has no scopes');
-  const scopeList = await cdp.send('Runtime.getProperties', { objectId: scopes, ownProperties: true });
-  for (const scope of scopeList.result) {
-    const scopeId = scope.value?.objectId;
-    if (!scopeId) continue;
-    const variables = await cdp.send('Runtime.getProperties', { objectId: scopeId, ownProperties: true });
-    for (const variable of variables.result) {
-      const id = variable.value?.objectId;
-      if (!id || variable.value?.type !== 'object') continue;
-      const { result } = await cdp.send('Runtime.callFunctionOn', {
-        objectId: id,
-        functionDeclaration: 'function () { return !!(this && this.log && this.lifecycle && this.app); }',
-        returnByValue: true,
-      });
-      if (result.value === true) return id;
+/**
+ * Runs in the device page with the device as `this`: counts, as each entry of the event log is
+ * written, the ones that show a cycle happened. Only counters are kept, so the counting holds no
+ * more memory late than early.
+ */
+function countCycles(this: object) {
+  type Entry = { seq: number; kind: string; text: string };
+  const log = (this as { log: { get(): readonly Entry[]; subscribe(listener: () => void): () => void } }).log;
+  const counted = { tapsLoaded: 0, historyMoves: 0, foregrounds: 0, backgrounds: 0 };
+  let last = log.get().at(-1)?.seq ?? 0;
+  log.subscribe(() => {
+    const entries = log.get();
+    let i = entries.length;
+    while (i > 0 && (entries[i - 1] as Entry).seq > last) i -= 1;
+    for (; i < entries.length; i += 1) {
+      const { seq, kind, text } = entries[i] as Entry;
+      last = seq;
+      if (kind === 'navigation' && /^#\d+ click .*: load$/.test(text)) counted.tapsLoaded += 1;
+      // Android's engine moves back without asking the app, iOS's asks
+      else if (kind === 'navigation' && /^(back\/forward |#\d+ backforward .*: load$)/.test(text))
+        counted.historyMoves += 1;
+      else if (kind === 'appState' && text === 'App state active') counted.foregrounds += 1;
+      else if (kind === 'appState' && text === 'App state background') counted.backgrounds += 1;
     }
-  }
-  throw new Error('No device object behind zltSim');
+  });
+  (window as Window & { __benchCycles?: typeof counted }).__benchCycles = counted;
 }
 
 /** Walks the device's object graph and adds up every `listeners` list or set it holds. */
@@ -190,6 +207,8 @@ export async function measureLeaks(browser: Browser, base: string, cycles: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const device = await deviceObject(cdp);
+    // the counter's own listener is there at both readings
+    await onDevice(cdp, device, countCycles);
     const early = 10;
     await navigate(page, early);
     await flip(page, early);
@@ -197,7 +216,10 @@ export async function measureLeaks(browser: Browser, base: string, cycles: numbe
     await navigate(page, cycles - early);
     await flip(page, cycles - early);
     const last = await reading(page, cdp, device, cycles);
-    return { early: first, late: last };
+    const counted = await page.evaluate(
+      () => (window as Window & { __benchCycles?: CycleCount }).__benchCycles as CycleCount,
+    );
+    return { early: first, late: last, counted };
   } finally {
     await context.close();
   }

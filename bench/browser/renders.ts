@@ -81,7 +81,8 @@ function renderCounter() {
         }
         // the host: the nearest function component above it that holds the home screen's properties
         let host = element?.return ?? null;
-        while (host && !(host.tag === FUNCTION_COMPONENT && has(host, 'appConfig', 'setUrl'))) host = host.return;
+        while (host && !(host.tag === FUNCTION_COMPONENT && has(host, 'appConfig', 'setUrl')))
+          host = host.return;
         if (rendered(element, previous.element)) counts.element += 1;
         if (rendered(host, previous.host)) counts.host += 1;
         previous = { host, element };
@@ -121,7 +122,11 @@ export async function countRenders(browser: Browser, base: string, quick: boolea
     const page = await openDevicePastIntro(context, base);
     const counted = await read(page);
     if (counted.commits === 0) throw new Error('The render counter saw no commit of the app');
-    const actions = { navigation: quick ? 4 : 10, scrollStep: quick ? 6 : 20, foregroundReturn: quick ? 4 : 10 };
+    const actions = {
+      navigation: quick ? 4 : 10,
+      scrollStep: quick ? 6 : 20,
+      foregroundReturn: quick ? 4 : 10,
+    };
 
     const navigation = await per(page, actions.navigation, async (i) => {
       await tapInApp(page, TAP_TARGETS[i % TAP_TARGETS.length] as string);

@@ -44,7 +44,9 @@ export async function checkServed(browser: Browser, base: string): Promise<Serve
     counting = true;
     await page.reload();
     await page.waitForFunction(() => {
-      const web = (window as Window & { zltSim?: { webView(): { url: string; loading: boolean } | null } }).zltSim?.webView();
+      const web = (
+        window as Window & { zltSim?: { webView(): { url: string; loading: boolean } | null } }
+      ).zltSim?.webView();
       return !!web && web.url.startsWith('https://www.zelto.at/') && !web.loading;
     });
     counting = false;
@@ -53,7 +55,10 @@ export async function checkServed(browser: Browser, base: string): Promise<Serve
     if (!appFrame) throw new Error('No app frame');
     const scripts = await appFrame.evaluate(() => {
       const tags = new Set(
-        Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => new URL(s.src).pathname),
+        Array.from(
+          document.querySelectorAll<HTMLScriptElement>('script[src]'),
+          (s) => new URL(s.src).pathname,
+        ),
       );
       return performance
         .getEntriesByType('resource')
@@ -81,8 +86,12 @@ export async function checkServed(browser: Browser, base: string): Promise<Serve
     const transport = await webViewFrame(page).evaluate(() => {
       const entry = performance
         .getEntriesByType('resource')
-        .find((e) => new URL(e.name).pathname === '/__sim/transport.js') as PerformanceResourceTiming | undefined;
-      return { address: entry ? new URL(entry.name).pathname + new URL(entry.name).search : '', transferSize: entry?.transferSize ?? -1 };
+        .find((e) => new URL(e.name).pathname === '/__sim/transport.js') as
+        PerformanceResourceTiming | undefined;
+      return {
+        address: entry ? new URL(entry.name).pathname + new URL(entry.name).search : '',
+        transferSize: entry?.transferSize ?? -1,
+      };
     });
     const answer = await fetch(base + transport.address);
     return {
