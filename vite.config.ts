@@ -19,5 +19,11 @@ export default defineConfig({
     },
   },
   server: { hmr: false },
-  build: { outDir: 'dist', rollupOptions: { input: { app: 'sim/app.html', device: 'index.html' } } },
+  build: {
+    outDir: 'dist',
+    // pictures stay files, as a phone build ships them: inlined, they would grow the app's JavaScript
+    // by their base64 text, which gzip cannot shrink again
+    assetsInlineLimit: 0,
+    rollupOptions: { input: { app: 'sim/app.html', device: 'index.html' } },
+  },
 });
