@@ -14,6 +14,8 @@ interface ShownDialog extends DeviceDialog {
 }
 
 const TOAST_MS = 3500;
+/** A phone shows a few notes at a time; a burst of them (a page copying in a loop) keeps the newest. */
+const TOASTS_SHOWN = 3;
 
 /**
  * What the device draws over the app: system dialogs, toasts, the in-app browser tab; and the
@@ -111,7 +113,7 @@ export class Surfaces {
 
   toast(text: string): void {
     const id = this.nextId++;
-    this.toasts.update((list) => [...list, { id, text }]);
+    this.toasts.update((list) => [...list, { id, text }].slice(-TOASTS_SHOWN));
     this.setTimer(() => this.toasts.update((list) => list.filter((t) => t.id !== id)), TOAST_MS);
   }
 
