@@ -37,6 +37,9 @@ try {
   const web = app.frameLocator('[data-testid="sim-webview"]');
   mkdirSync('docs', { recursive: true });
   await app.getByTestId('appIntroNextButton').waitFor();
+  // a first start also hands over to the store's review (a usage of 0 qualifies); the pictures show the intro
+  await page.waitForFunction(() => window.zltSim.dialogs().at(-1)?.kind === 'rating');
+  await page.evaluate(() => window.zltSim.pressDialogButton('Jetzt nicht'));
   await page.waitForTimeout(500);
   await phone.screenshot({ path: 'docs/first-start.png' });
   await app.getByTestId('appIntroNextButton').click();
