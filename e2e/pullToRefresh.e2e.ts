@@ -163,6 +163,10 @@ test.describe('with touches', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y: from.y + dy }],
       });
     const scrollY = () => sim(page, (z) => z.pageEval('window.scrollY'));
+    const pageStill = async () => {
+      let last: unknown = null;
+      await expect.poll(async () => last === (last = await scrollY()), { intervals: [100] }).toBe(true);
+    };
 
     // down 50, then up 150: the page would scroll by the way up, were the pull not the app's
     await touch('touchStart');
@@ -180,7 +184,11 @@ test.describe('with touches', () => {
     await touch('touchEnd');
     await expect.poll(scrollY).toBeGreaterThan(0);
 
+    // a touch scroll flings on after the finger lifts: back to the top once the page stands still
+    await pageStill();
     await sim(page, (z) => z.pageEval('window.scrollTo(0, 0)'));
+    await pageStill();
+    expect(await scrollY()).toBe(0);
     await scrollReported(page);
     await touch('touchStart');
     for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', dy);
