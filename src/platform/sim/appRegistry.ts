@@ -10,6 +10,16 @@ interface RenderedRoot {
 }
 
 /**
+ * `runApplication` as react-native-web has it: the root tag is the element to render into, where
+ * React Native's own types know only a native view's number.
+ */
+type WebRunApplication = (
+  appName: string,
+  params: { rootTag: HTMLElement; initialProps: object },
+) => RenderedRoot | undefined;
+const runWebApplication = RNAppRegistry.runApplication.bind(RNAppRegistry) as unknown as WebRunApplication;
+
+/**
  * Launches the registered root screen into the app's root element, as the native host launches the
  * component registered under the app's name; the screen goes away when the run ends.
  */
@@ -26,11 +36,7 @@ export class SimAppRegistry implements AppRegistry {
   registerComponent(appName: string, component: () => ComponentType): void {
     RNAppRegistry.registerComponent(appName, component);
     if (appName !== APP_NAME || this.root || !this.guard.alive()) return;
-    const rendered = RNAppRegistry.runApplication(appName, {
-      rootTag: this.rootTag as never,
-      initialProps: {},
-    }) as unknown as RenderedRoot | undefined;
-    this.root = rendered ?? null;
+    this.root = runWebApplication(appName, { rootTag: this.rootTag, initialProps: {} }) ?? null;
   }
 
   private unmount(): void {
