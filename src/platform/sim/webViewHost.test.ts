@@ -3,7 +3,8 @@ import type { WebViewProps } from '../webView';
 import { createFakeSimDevice } from './fakeSimDevice';
 import { guardDevice } from './guardedDevice';
 import { RunGuard } from './runGuard';
-import { WebViewHost, type PageApi } from './webViewHost';
+import type { PageApi } from './pageApi';
+import { WebViewHost } from './webViewHost';
 
 const START = 'https://www.zelto.at/';
 const local = (path: string) => `${window.location.origin}/__web/https/www.zelto.at${path}`;

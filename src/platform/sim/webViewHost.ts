@@ -1,76 +1,24 @@
 import { routeReachable, virtualOfDestination, type PageDecision } from '../../../sim/frameRouting';
-import { localSubresources } from '../../../sim/htmlSubresources';
-import { SIM_PATHS, toLocal, toVirtual } from '../../../sim/routing';
+import { toLocal, toVirtual } from '../../../sim/routing';
 import type {
   MessageAnswer,
   WebViewHandle,
-  WebViewLoadRequest,
   WebViewNativeEvent,
   WebViewNavigation,
   WebViewProps,
   WebViewSource,
 } from '../webView';
+import { pressBackKeyIn } from './backKey';
 import type { LoadKind, Reachability, SimDevice, WebViewReport } from './contract';
+import { errorPageFor, failedAddressLoadedIn, failedAddressOf, showsErrorPage } from './errorPage';
+import { GestureForwarding } from './gestureForwarding';
+import { htmlSrcdoc, sourceKey } from './htmlSource';
+import { offerLoad } from './loadOffering';
+import type { FrameWithHost, PageApi } from './pageApi';
 import { evalInjected } from './pageLocation';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 
-/** What a page's transport asks of its web view. */
-export interface PageRequest {
-  /** The destination as the page's engine resolved it (a local address, or an outside one). */
-  url: string;
-  kind: 'click' | 'formsubmit' | 'reload' | 'other';
-}
-
-/** A touch point of the page, in the page's client coordinates. */
-export interface PageTouch {
-  identifier: number;
-  x: number;
-  y: number;
-}
-
-/** A press, drag or release over the page, as the transport reports it (client coordinates). */
-export interface PagePointer {
-  type: 'mousedown' | 'mousemove' | 'mouseup' | 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
-  x: number;
-  y: number;
-  button: number;
-  buttons: number;
-  touches: PageTouch[];
-  changedTouches: PageTouch[];
-}
-
-/** The object the transport (pageTransport.js) finds on its frame element. */
-export interface PageApi {
-  beginDocument(win: Window): { script: string; userAgent: string };
-  decide(request: PageRequest): PageDecision;
-  /** A back or forward move of the page's history; iOS offers it to the app first. */
-  traverse(url: string): { proceed: boolean };
-  message(data: string, pageUrl: string): void;
-  navState(pageUrl: string, loading: boolean): void;
-  progress(value: number): void;
-  loaded(pageUrl: string): void;
-  scroll(x: number, y: number, width: number, height: number): void;
-  key(name: string): void;
-  scriptError(error: unknown): void;
-  /**
-   * Hands a pointer event of the page to the app's document, at once; answers true while a gesture
-   * recogniser of the app holds the gesture, so the page lets it go.
-   */
-  pointer(event: PagePointer): boolean;
-}
-
-/** The address the engine's error page stands for, or null for any other page. */
-function failedAddressOf(pageUrl: string): string | null {
-  try {
-    const url = new URL(pageUrl);
-    return url.pathname === SIM_PATHS.errorPage ? (url.searchParams.get('url') ?? '') : null;
-  } catch {
-    return null;
-  }
-}
-
-type FrameWithHost = HTMLIFrameElement & { __zltWebViewHost?: PageApi };
 type PageWindow = Window & { eval(code: string): unknown };
 
 /**
@@ -93,12 +41,12 @@ export class WebViewHost {
   private htmlBaseUrl = 'about:blank';
   /** Mounted and its run alive: only then do events reach the app. */
   private live = false;
-  /** A recogniser of the app has taken the gesture under way over from the web view. */
-  private gestureTaken = false;
   private stopOnEnd: () => void = () => {};
 
   /** The web view's ref, each call traced as `WebView.<member>`. */
   readonly handle: WebViewHandle;
+
+  private readonly gestures: GestureForwarding;
 
   constructor(
     private readonly device: SimDevice,
@@ -116,6 +64,7 @@ export class WebViewHost {
       } satisfies WebViewHandle,
       device,
     );
+    this.gestures = new GestureForwarding(appWin);
   }
 
   /** The properties of the latest render; the handlers read them when events arrive. */
@@ -175,7 +124,7 @@ export class WebViewHost {
   setSource(source: WebViewSource): void {
     const win = this.frame?.contentWindow;
     if (!win || !this.live) return;
-    const key = 'html' in source ? 'html:' + source.html + '\n' + (source.baseUrl ?? '') : source.uri;
+    const key = sourceKey(source);
     if (key === this.shownSource) return;
     const first = this.shownSource === null;
     this.shownSource = key;
@@ -195,13 +144,9 @@ export class WebViewHost {
   private loadHtml(html: string, baseUrl: string | undefined): void {
     const frame = this.frame;
     if (!frame) return;
-    const base = baseUrl ? toLocal(baseUrl, this.origin) : null;
     this.htmlBaseUrl = baseUrl ?? 'about:blank';
     this.loadStarting();
-    frame.srcdoc =
-      `<script src=${JSON.stringify(SIM_PATHS.transport)}></script>` +
-      (base ? `<base href=${JSON.stringify(base)}>` : '') +
-      localSubresources(html, this.origin);
+    frame.srcdoc = htmlSrcdoc(html, baseUrl, this.origin);
   }
 
   /** The virtual address of a page's local address. */
@@ -261,27 +206,12 @@ export class WebViewHost {
     this.emitProgress(0.1);
   }
 
-  private request(virtualUrl: string, kind: LoadKind): WebViewLoadRequest {
-    const request: WebViewLoadRequest = {
-      ...this.nativeState(),
-      url: virtualUrl,
-      loading: true,
-      isTopFrame: true,
-    };
-    if (this.device.settings.platform === 'ios') {
-      request.navigationType = kind;
-      request.mainDocumentURL = virtualUrl;
-    }
-    return request;
-  }
-
-  /** Offers a load to the app's hook; the library loads everything when there is none. */
+  /** Offers a load to the app's hook; nothing loads before the web view is registered. */
   private offer(virtualUrl: string, kind: LoadKind): boolean {
     const id = this.registration?.id;
     if (id === undefined) return false;
     const hook = this.props.onShouldStartLoadWithRequest;
-    const request = this.request(virtualUrl, kind);
-    return this.device.webViews.decide(id, kind, virtualUrl, () => (hook ? hook(request) : true));
+    return offerLoad(this.device, id, hook, this.nativeState(), virtualUrl, kind);
   }
 
   /**
@@ -314,10 +244,7 @@ export class WebViewHost {
     this.emit((props) => props.onError?.({ nativeEvent }));
     const win = this.frame?.contentWindow;
     if (!win) return;
-    const page =
-      SIM_PATHS.errorPage +
-      '?' +
-      new URLSearchParams({ url: virtualUrl, code: String(code), description }).toString();
+    const page = errorPageFor(virtualUrl, code, description);
     this.approved = this.origin + page;
     if (inPlace) win.location.replace(page);
     else win.location.assign(page);
@@ -325,11 +252,7 @@ export class WebViewHost {
 
   /** The page shown is the engine's error page. */
   private showsErrorPage(): boolean {
-    try {
-      return this.pageWin !== null && failedAddressOf(this.pageWin.location.href) !== null;
-    } catch {
-      return false;
-    }
+    return showsErrorPage(this.pageWin);
   }
 
   /**
@@ -357,15 +280,9 @@ export class WebViewHost {
   private readonly onFrameLoad = (): void => {
     const win = this.frame?.contentWindow;
     if (!win || !this.live) return;
-    let path = '';
-    try {
-      path = win.location.pathname;
-    } catch {
-      return;
-    }
-    if (path !== SIM_PATHS.errorPage) return;
+    const failed = failedAddressLoadedIn(win);
+    if (failed === null) return;
     // The engine's error page has no transport: its state is reported from here.
-    const failed = new URLSearchParams(win.location.search).get('url') ?? '';
     this.pageWin = win;
     this.state = {
       url: failed,
@@ -472,101 +389,17 @@ export class WebViewHost {
       this.emit((props) => props.onScroll?.({ nativeEvent }));
     },
     key: (name) => {
-      if (this.live && name === 'Escape') this.pressBackKeyInApp();
+      if (this.live && name === 'Escape') pressBackKeyIn(this.appWin);
     },
     scriptError: (error) => {
       if (this.live) this.report({ type: 'scriptError', where: 'pre-content', error: String(error) });
     },
-    pointer: (event) => {
-      if (!this.live) return false;
-      if (event.type === 'mousedown' || (event.type === 'touchstart' && event.touches.length === 1)) {
-        this.gestureTaken = false;
-      }
-      this.dispatchPointer(event);
-      const taken = this.gestureTaken;
-      const lifted = event.type === 'touchend' && event.touches.length === 0;
-      if (lifted || event.type === 'mouseup' || event.type === 'touchcancel') {
-        this.gestureTaken = false;
-      }
-      return taken;
-    },
+    pointer: (event) => this.live && this.gestures.forward(this.frame, event),
   };
 
-  /**
-   * The web view's element gave up the gesture under way (its responder was ended): taken over by a
-   * recogniser of the app when a movement ended it, not when the window lost the focus.
-   */
+  /** The web view's element gave up the gesture under way (see GestureForwarding). */
   responderEnded(cause: string): void {
-    if (cause === 'mousemove' || cause === 'touchmove') this.gestureTaken = true;
-  }
-
-  /**
-   * The page's event as the app's document would see it on the web view's element: the same kind, at
-   * the same place on the screen, dispatched at once so the app's recognisers judge it before the page
-   * goes on.
-   */
-  private dispatchPointer(event: PagePointer): void {
-    const frame = this.frame;
-    if (!frame) return;
-    const win = this.appWin as Window & typeof globalThis;
-    const box = frame.getBoundingClientRect();
-    const left = box.left + frame.clientLeft;
-    const top = box.top + frame.clientTop;
-    const init = { bubbles: true, cancelable: true, composed: true, view: win };
-    if (event.type.startsWith('mouse')) {
-      const clientX = left + event.x;
-      const clientY = top + event.y;
-      const { button, buttons } = event;
-      frame.dispatchEvent(
-        new win.MouseEvent(event.type, {
-          ...init,
-          clientX,
-          clientY,
-          screenX: clientX,
-          screenY: clientY,
-          button,
-          buttons,
-        }),
-      );
-      return;
-    }
-    // an engine without touch events has no touches to hand on
-    if (typeof win.Touch !== 'function' || typeof win.TouchEvent !== 'function') return;
-    const touch = (point: PageTouch) =>
-      new win.Touch({
-        identifier: point.identifier,
-        target: frame,
-        clientX: left + point.x,
-        clientY: top + point.y,
-        pageX: left + point.x + win.scrollX,
-        pageY: top + point.y + win.scrollY,
-        screenX: left + point.x,
-        screenY: top + point.y,
-      });
-    const touches = event.touches.map(touch);
-    frame.dispatchEvent(
-      new win.TouchEvent(event.type, {
-        ...init,
-        touches,
-        targetTouches: touches,
-        changedTouches: event.changedTouches.map(touch),
-      }),
-    );
-  }
-
-  /**
-   * The back key pressed while the page has the focus: it reaches the app's document as the key pressed
-   * there does (the app's open modal sees it, and the app side hands it to the device).
-   */
-  private pressBackKeyInApp(): void {
-    const doc = this.appWin.document;
-    const target = doc.activeElement ?? doc.body;
-    const KeyEvent = (this.appWin as Window & typeof globalThis).KeyboardEvent;
-    for (const type of ['keydown', 'keyup']) {
-      target.dispatchEvent(
-        new KeyEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
-      );
-    }
+    this.gestures.responderEnded(cause);
   }
 
   private injectJavaScript(script: string): void {

@@ -1,0 +1,49 @@
+import type { PageDecision } from '../../../sim/frameRouting';
+
+/** What a page's transport asks of its web view. */
+export interface PageRequest {
+  /** The destination as the page's engine resolved it (a local address, or an outside one). */
+  url: string;
+  kind: 'click' | 'formsubmit' | 'reload' | 'other';
+}
+
+/** A touch point of the page, in the page's client coordinates. */
+export interface PageTouch {
+  identifier: number;
+  x: number;
+  y: number;
+}
+
+/** A press, drag or release over the page, as the transport reports it (client coordinates). */
+export interface PagePointer {
+  type: 'mousedown' | 'mousemove' | 'mouseup' | 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+  x: number;
+  y: number;
+  button: number;
+  buttons: number;
+  touches: PageTouch[];
+  changedTouches: PageTouch[];
+}
+
+/** The object the transport (pageTransport.js) finds on its frame element. */
+export interface PageApi {
+  beginDocument(win: Window): { script: string; userAgent: string };
+  decide(request: PageRequest): PageDecision;
+  /** A back or forward move of the page's history; iOS offers it to the app first. */
+  traverse(url: string): { proceed: boolean };
+  message(data: string, pageUrl: string): void;
+  navState(pageUrl: string, loading: boolean): void;
+  progress(value: number): void;
+  loaded(pageUrl: string): void;
+  scroll(x: number, y: number, width: number, height: number): void;
+  key(name: string): void;
+  scriptError(error: unknown): void;
+  /**
+   * Hands a pointer event of the page to the app's document, at once; answers true while a gesture
+   * recogniser of the app holds the gesture, so the page lets it go.
+   */
+  pointer(event: PagePointer): boolean;
+}
+
+/** The frame element as the transport finds its host on it. */
+export type FrameWithHost = HTMLIFrameElement & { __zltWebViewHost?: PageApi };
