@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { virtualOfDestination, type PageDecision } from '../frameRouting';
 import { toLocal, toVirtual } from '../routing';
-import { BrowserTabPage } from './BrowserTabPage';
+import { RoutedFrame } from './RoutedFrame';
 import { textOn } from './deviceLook';
 import type { BrowserTab, DeviceModel } from './model';
 
@@ -97,7 +97,14 @@ export function BrowserTabSheet({
       </div>
       <div className="tab-body">
         {content.kind === 'page' ? (
-          <BrowserTabPage src={content.src} onBegin={begin} onDecide={decide} />
+          <RoutedFrame
+            hook="__zltBrowserTab"
+            title="Browser-Tab"
+            testId="browser-tab-frame"
+            src={content.src}
+            onBegin={begin}
+            onDecide={decide}
+          />
         ) : (
           <div className="tab-offline" data-testid="browser-tab-offline">
             <div className="tab-offline-title">Keine Verbindung</div>

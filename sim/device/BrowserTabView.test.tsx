@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { BrowserTabHooks } from './BrowserTabPage';
+import type { RoutedFrameHooks } from './RoutedFrame';
 import { BrowserTabView } from './BrowserTabView';
 import type { BrowserTab } from './model';
 import { freshDevice } from './testDevice';
@@ -17,7 +17,7 @@ function showTab(tab: BrowserTab, query = '') {
 }
 
 const tabFrame = () =>
-  screen.getByTestId('browser-tab-frame') as HTMLIFrameElement & { __zltBrowserTab?: BrowserTabHooks };
+  screen.getByTestId('browser-tab-frame') as HTMLIFrameElement & { __zltBrowserTab?: RoutedFrameHooks };
 
 describe('the browser tab', () => {
   it('shows a page it cannot reach as a note, in the toolbar colour; ✕ closes it', () => {

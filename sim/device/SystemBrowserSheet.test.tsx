@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { BrowserTabHooks } from './BrowserTabPage';
+import type { RoutedFrameHooks } from './RoutedFrame';
 import { createZltSim } from './scripting';
 import { SystemBrowserSheet } from './SystemBrowserSheet';
 import { freshDevice } from './testDevice';
@@ -26,9 +26,9 @@ function openSheet(query = '?platform=android') {
   return { device, outcome, zltSim: createZltSim(device) };
 }
 
-function hooks(): BrowserTabHooks {
+function hooks(): RoutedFrameHooks {
   const frame = screen.getByTestId('system-browser-frame') as HTMLIFrameElement & {
-    __zltSystemBrowser?: BrowserTabHooks;
+    __zltSystemBrowser?: RoutedFrameHooks;
   };
   if (!frame.__zltSystemBrowser) throw new Error('no transport hooks on the frame');
   return frame.__zltSystemBrowser;

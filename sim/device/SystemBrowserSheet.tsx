@@ -1,7 +1,7 @@
 import { toLocal, toVirtual } from '../routing';
 import type { DeviceModel, SystemBrowserView } from './model';
 import './SystemBrowserSheet.css';
-import { SystemBrowserFrame } from './SystemBrowserFrame';
+import { RoutedFrame } from './RoutedFrame';
 import { hostOf } from './services/deviceText';
 import { useObservable } from './useObservable';
 
@@ -68,7 +68,10 @@ function Session({
             <div className="muted">{session.unreachable?.description ?? 'keine Web-Adresse'}</div>
           </div>
         ) : (
-          <SystemBrowserFrame
+          <RoutedFrame
+            hook="__zltSystemBrowser"
+            title="Anmeldung"
+            testId="system-browser-frame"
             src={src}
             onBegin={(localUrl) => device.systemBrowser.shown(toVirtual(localUrl) ?? localUrl)}
             onDecide={(destination) => device.systemBrowser.route(destination, session.url)}

@@ -1,5 +1,6 @@
 import { HttpClient, KeyValueStore } from '../platform';
 import type { AppConfig } from './appConfig';
+import { graphqlData, isRecord } from './jsonRecords';
 import { CONTENT_API_HOST } from './settings';
 
 // Every platform asks as "ios": the content API keeps one configuration for both apps.
@@ -10,23 +11,12 @@ export const APP_CONFIG_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
 
 export const APP_CONFIG_KEY = '@app_config';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The configuration in a GraphQL answer's body, when it is usable: `data.app_config` is a record
  * whose `allowed` is a list. The record is returned exactly as received.
  */
 export function acceptedAppConfig(body: string): AppConfig | undefined {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
-  const config = answer.data.app_config;
+  const config = graphqlData(body)?.app_config;
   if (!isRecord(config) || !Array.isArray(config.allowed)) return undefined;
   return config as AppConfig;
 }

@@ -1,10 +1,7 @@
 // The settings screen holds the push tags as the JSON text of a map from tag name to value text.
+import { isRecord as isMap } from '../app/jsonRecords';
 
 export type TagMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is TagMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The parsed tags text; null when it is absent or not JSON. */
 function parse(tags: string | undefined): unknown {

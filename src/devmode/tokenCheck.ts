@@ -1,5 +1,6 @@
 import { HttpClient } from '../platform';
 import { callAsync } from '../app/callAsync';
+import { graphqlData, isRecord } from '../app/jsonRecords';
 import { CONTENT_API_HOST, UNLOCK_SECTION_ID } from '../app/settings';
 
 export const SECTION_QUERY_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
@@ -15,20 +16,9 @@ export function sectionQuery(sectionId: number): string {
  */
 export type TokenVerdict = 'match' | 'miss' | 'unanswered';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The decimal texts of the section's post ids, or undefined when the answer lacks the path to them. */
 export function sectionPostIds(body: string): string[] | undefined {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
-  const section = answer.data.ressort;
+  const section = graphqlData(body)?.ressort;
   if (!isRecord(section) || !isRecord(section.data)) return undefined;
   const elements = section.data.elements;
   if (!isRecord(elements) || !Array.isArray(elements.posts)) return undefined;

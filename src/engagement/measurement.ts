@@ -2,6 +2,7 @@ import { Alerts, KeyValueStore, OewaModule, TrackingPermission } from '../platfo
 import { callAsync } from '../app/callAsync';
 import { callSync } from '../app/callSync';
 import { platform_is } from '../app/device';
+import { isRecord } from '../app/jsonRecords';
 
 /** The consent string without vendor consent, or without any consented purpose among 1 to 16. */
 export const NO_CONSENT_IOTCF = '0100000000';
@@ -12,10 +13,6 @@ export const OEWA_SITE_ID = { ios: 'at_i_zelto', android: 'at_a_zelto' } as cons
 // Only purposes 1 to 16 reach the four hex digits of the mask; higher ones are lost.
 const MASK_PURPOSES = 16;
 const PURPOSE_NUMBER = /^[1-9][0-9]*$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The ten-character IOTCF string of a consent message: "01", the purpose mask as four hex digits,
