@@ -1,4 +1,5 @@
 import { platform_is } from '../app/device';
+import { hasUnsafeScheme } from '../lib/unsafeScheme';
 import type { WebViewLoadRequest } from '../platform/webView';
 import type { NavigationHost } from './navigationPolicy';
 import { openNative } from './openNative';
@@ -33,21 +34,10 @@ function startsVisibleLoad(request: WebViewLoadRequest): boolean {
   return platform.android || (platform.ios && request.navigationType === 'click');
 }
 
-/**
- * Schemes a page may name that run code or reach the device's own files and apps; such a URL is never
- * loaded, handed to another app or opened in a browser tab, whatever entry it carries. Inline HTML has
- * its own rule below.
- */
-const UNSAFE_SCHEMES: readonly string[] = ['intent', 'javascript', 'file', 'content', 'data'];
-
-export function hasUnsafeScheme(url: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  return scheme !== undefined && UNSAFE_SCHEMES.includes(scheme) && !url.startsWith('data:text/html');
-}
-
+// Inline HTML, as the text begins, is left to its own rule below, which drops it too.
 const unsafeScheme: LoadHandler = {
   name: 'unsafe-scheme',
-  matches: ({ url }) => hasUnsafeScheme(url),
+  matches: ({ url }) => hasUnsafeScheme(url) && !url.startsWith('data:text/html'),
   handle: () => false,
 };
 

@@ -1,4 +1,5 @@
 import { COOKIE_DOMAIN } from '../app/Constants';
+import { urlParts } from '../lib/urlParts';
 import { HttpClient } from '../platform';
 import { openNative } from './openNative';
 
@@ -22,11 +23,8 @@ export function redirectTarget(body: string): string | undefined {
 // Only an absolute web address may become the page's URL; anything else goes to a browser tab.
 function isWebAddress(text: string): boolean {
   if (!/^https?:\/\//.test(text)) return false;
-  try {
-    return new URL(text).host !== '';
-  } catch {
-    return false;
-  }
+  const host = urlParts(text)?.host;
+  return host !== undefined && host !== '';
 }
 
 /**
