@@ -295,6 +295,17 @@ it('an accepted configuration replaces the default: stored twice, its shortcuts 
   ]);
 });
 
+it('a configuration nested too deep to be written again is refused: the app keeps its defaults', async () => {
+  const depth = 100_000;
+  const nested = '['.repeat(depth) + ']'.repeat(depth);
+  const body = '{"data":{"app_config":{"allowed":["www.zelto.at/"],"shortcuts":[],"deep":' + nested + '}}}';
+  expect(() => JSON.stringify(JSON.parse(body))).toThrow(RangeError);
+  fake.http.respond = () => ({ status: 200, body });
+  await start();
+  expect(writes('@app_config')).toEqual([JSON.stringify(DEFAULT_APP_CONFIG)]);
+  expect(fake.control.callsOf('Shortcuts.setShortcuts')).toHaveLength(1);
+});
+
 it.each([
   ['"false"', 'false'],
   ['nothing', null],

@@ -15,6 +15,7 @@ import { platform_is, safeAreaInsets } from './device';
 import { initApp } from './initApp';
 import { setLayoutCookie } from './layoutCookie';
 import { registerShortcuts } from './shortcutRegistration';
+import { jsonText } from '../lib/jsonRecords';
 import { storeWrite } from './storeWrite';
 
 /** The root screen: the state that outlives the news web view, the start-up sequence and the screen choice. */
@@ -75,7 +76,8 @@ export function App() {
     if (usageCount !== undefined) storeWrite('@app_usage', String(usageCount));
   }, [usageCount]);
   useEffect(() => {
-    storeWrite('@app_config', JSON.stringify(appConfig));
+    const text = jsonText(appConfig);
+    if (text !== undefined) storeWrite('@app_config', text);
   }, [appConfig]);
 
   return (

@@ -1,6 +1,6 @@
 import { HttpClient, KeyValueStore } from '../platform';
 import type { AppConfig } from './appConfig';
-import { graphqlData, isRecord } from './jsonRecords';
+import { graphqlData, isRecord, jsonText } from '../lib/jsonRecords';
 import { CONTENT_API_HOST } from './settings';
 
 // Every platform asks as "ios": the content API keeps one configuration for both apps.
@@ -13,12 +13,14 @@ export const APP_CONFIG_KEY = '@app_config';
 
 /**
  * The configuration in a GraphQL answer's body, when it is usable: `data.app_config` is a record
- * whose `allowed` is a list. The record is returned exactly as received.
+ * whose `allowed` is a list, and which can be stored as JSON text again (a nesting too deep for that
+ * is refused). The record and its text are returned exactly as received.
  */
-export function acceptedAppConfig(body: string): AppConfig | undefined {
+export function acceptedAppConfig(body: string): { config: AppConfig; text: string } | undefined {
   const config = graphqlData(body)?.app_config;
   if (!isRecord(config) || !Array.isArray(config.allowed)) return undefined;
-  return config as AppConfig;
+  const text = jsonText(config);
+  return text === undefined ? undefined : { config: config as AppConfig, text };
 }
 
 /**
@@ -29,10 +31,10 @@ export async function fetchAppConfig(setAppConfig: (config: AppConfig) => void):
   try {
     const response = await HttpClient.get(APP_CONFIG_URL, { query: APP_CONFIG_QUERY });
     if (response.status < 200 || response.status > 299 || typeof response.body !== 'string') return;
-    const config = acceptedAppConfig(response.body);
-    if (!config) return;
-    setAppConfig(config);
-    await KeyValueStore.setItem(APP_CONFIG_KEY, JSON.stringify(config)).catch(() => {});
+    const accepted = acceptedAppConfig(response.body);
+    if (!accepted) return;
+    setAppConfig(accepted.config);
+    await KeyValueStore.setItem(APP_CONFIG_KEY, accepted.text).catch(() => {});
   } catch {
     // no answer: the configuration in force stays
   }

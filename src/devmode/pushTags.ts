@@ -1,5 +1,5 @@
 // The settings screen holds the push tags as the JSON text of a map from tag name to value text.
-import { isRecord as isMap } from '../app/jsonRecords';
+import { isRecord as isMap } from '../lib/jsonRecords';
 
 export type TagMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '../platform';
 import { callAsync } from '../app/callAsync';
-import { graphqlData, isRecord } from '../app/jsonRecords';
+import { graphqlData, isRecord } from '../lib/jsonRecords';
 import { CONTENT_API_HOST, UNLOCK_SECTION_ID } from '../app/settings';
 
 export const SECTION_QUERY_URL = 'https://' + CONTENT_API_HOST + '/graphql/';

@@ -2,7 +2,8 @@ import { Alerts, KeyValueStore, OewaModule, TrackingPermission } from '../platfo
 import { callAsync } from '../app/callAsync';
 import { callSync } from '../app/callSync';
 import { platform_is } from '../app/device';
-import { isRecord } from '../app/jsonRecords';
+import { isRecord } from '../lib/jsonRecords';
+import { primitiveText } from '../lib/outsideValues';
 
 /** The consent string without vendor consent, or without any consented purpose among 1 to 16. */
 export const NO_CONSENT_IOTCF = '0100000000';
@@ -46,7 +47,7 @@ export async function getDebugOewa(): Promise<boolean> {
 function showDebugAlert(value: unknown): void {
   getDebugOewa()
     .then((debug) => {
-      if (debug) callSync(() => Alerts.alert('oewa url: ' + String(value)), undefined);
+      if (debug) callSync(() => Alerts.alert('oewa url: ' + (primitiveText(value) ?? '')), undefined);
     })
     .catch(() => {});
 }

@@ -3,6 +3,7 @@
  * the service, and the clicks on notifications.
  */
 
+import type { PlainValue } from '../lib/outsideValues';
 import type { Subscription } from './subscription';
 
 /** The additional data of a push notification: text keys to values. */
@@ -33,7 +34,7 @@ export interface PushClient {
    * Adds a tag, or replaces the value of an existing one; the service keeps the value as text. Sent in
    * the background: answers nothing, and a failure is not reported.
    */
-  addTag(key: string, value: unknown): void;
+  addTag(key: string, value: PlainValue): void;
   /** Removes a tag; a missing one is no error. Sent in the background, failures unreported. */
   removeTag(key: string): void;
   /** Switches the sharing of the device's location with the service on or off. Answers nothing. */

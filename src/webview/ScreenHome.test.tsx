@@ -193,6 +193,37 @@ describe('push clicks', () => {
     expect(prompted).toBe(true);
   });
 
+  it.each([
+    ['an intent link', { ext_url: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['a script', { ext_url: 'javascript:alert(1)' }],
+    ['a script behind a control character', { ext_url: '\u0001javascript:alert(1)' }],
+    ['a scheme split by a tab', { ext_url: 'in\ttent://x#Intent;end' }],
+    ['a file', { ext_url: 'file:///data/data/at.zelto/shared_prefs/x.xml' }],
+    ['a content provider', { ext_url: 'content://media/external/images' }],
+    ['inline HTML', { ext_url: 'data:text/html,<script>alert(1)</script>' }],
+    ['a record', { ext_url: { toString: null } }],
+    ['a list', { ext_url: ['https://x.example/'] }],
+  ])('"ext_url" of %s opens nothing and ends the click, an "obj_id" beside it too', async (_name, data) => {
+    const { fake, shownUrl, showScreen, promptedOnReturn } = setUp();
+    await showScreen();
+    const prompted = promptedOnReturn(() => fake.pushClick({ additionalData: { ...data, obj_id: '1' } }));
+    await flushAsync();
+    expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
+    expect(shownUrl()).toBe(START);
+    // the hold was not set, so the return after a long absence still prompts
+    expect(prompted).toBe(true);
+  });
+
+  it.each([
+    ['a record with its own conversions', { toString: null, valueOf: null }],
+    ['a list', [4711]],
+  ])('"obj_id" of %s opens nothing and sets no hold', async (_name, objId) => {
+    const { fake, shownUrl, showScreen, promptedOnReturn } = setUp();
+    await showScreen();
+    expect(promptedOnReturn(() => fake.pushClick({ additionalData: { obj_id: objId } }))).toBe(true);
+    expect(shownUrl()).toBe(START);
+  });
+
   it('ignores a click without data, and an outside opening that fails', async () => {
     const { fake, shownUrl, showScreen } = setUp();
     fake.control.fail('Linking.openURL');

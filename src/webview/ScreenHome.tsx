@@ -9,7 +9,9 @@ import { subscribe } from '../app/callSync';
 import { readsTrue } from '../app/flags';
 import { handleTrackOewa } from '../engagement/measurement';
 import { useMirroredState } from '../ui/useMirroredState';
-import { deepLinkUrl, encodeWholeUri, pushArticleUrl, routeDeepLink } from './entryRouting';
+import { memberValue } from '../lib/outsideValues';
+import { deepLinkUrl, pushArticleUrl, routeDeepLink, routePushClick, shortcutTarget } from './entryRouting';
+import { openOutside } from './openOutside';
 import { ZltWebView } from './ZltWebView';
 
 /** Delay before the shortcut that launched the app is routed. */
@@ -33,7 +35,7 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     const _handleOpenURL = (event: { url: string }) => {
       const route = routeDeepLink(event.url);
       if (route.kind === 'outside') {
-        callAsync(() => Linking.openURL(route.url)).catch(() => {});
+        openOutside(route.url);
       } else if (route.kind === 'site') {
         setDontUpdate(true);
         setUrl(deepLinkUrl(route.path, Date.now()));
@@ -41,13 +43,12 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     };
 
     const onPushClick = (click: PushClick) => {
-      const data = click.additionalData;
-      if (typeof data !== 'object' || data === null) return;
-      if ('ext_url' in data) {
-        callAsync(() => Linking.openURL(encodeWholeUri(String(data.ext_url)))).catch(() => {});
-      } else if ('obj_id' in data) {
+      const route = routePushClick(memberValue(click, 'additionalData'));
+      if (route.kind === 'outside') {
+        openOutside(route.url);
+      } else if (route.kind === 'article') {
         setDontUpdate(true);
-        setUrl(pushArticleUrl(data.obj_id, Date.now()));
+        setUrl(pushArticleUrl(route.objId, Date.now()));
       }
     };
 
@@ -56,11 +57,8 @@ export function ScreenHome({ appConfig }: { appConfig: AppConfig }) {
     };
 
     const handleShortcutOpen = (item: ShortcutItem | null | undefined) => {
-      if (!item || !item.type) return;
-      const target = item.data?.url;
-      if (String(item.type).includes('zlt.openurl') && typeof target === 'string') {
-        setUrl((current) => (target === current ? target + '?re' : target));
-      }
+      const target = shortcutTarget(item);
+      if (target !== undefined) setUrl((current) => (target === current ? target + '?re' : target));
     };
 
     const links = subscribe(() => Linking.addURLListener(_handleOpenURL));

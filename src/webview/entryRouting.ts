@@ -1,4 +1,6 @@
 import { BASE_URL } from '../app/Constants';
+import { hasMember, memberValue, primitiveText, readText } from '../lib/outsideValues';
+import { hasUnsafeScheme } from '../lib/unsafeScheme';
 
 const LINK_MARK = 'native://';
 
@@ -22,9 +24,40 @@ export function deepLinkUrl(path: string, now: number): string {
   return BASE_URL + path + (path.includes('?') ? '&' : '?') + 'ts=' + String(now);
 }
 
-/** The article URL of a push notification's "obj_id", made unique by the time. */
-export function pushArticleUrl(objId: unknown, now: number): string {
-  return BASE_URL + String(objId) + '?utm_source=zlt_push' + '&ts=' + String(now);
+/** The article URL of a push notification's "obj_id" text, made unique by the time. */
+export function pushArticleUrl(objId: string, now: number): string {
+  return BASE_URL + objId + '?utm_source=zlt_push' + '&ts=' + String(now);
+}
+
+/** What a push click asks for: nothing, an outside opening, or the article of an id. */
+export type PushRoute =
+  { kind: 'none' } | { kind: 'outside'; url: string } | { kind: 'article'; objId: string };
+
+/**
+ * An "ext_url" is opened outside, percent-encoded, and wins over an "obj_id" beside it; one that is a
+ * record or a list, or names an unsafe scheme, opens nothing and ends the click. An "obj_id" that is a
+ * record or a list is no article either. Other primitives count as JavaScript writes them.
+ */
+export function routePushClick(data: unknown): PushRoute {
+  if (typeof data !== 'object' || data === null) return { kind: 'none' };
+  if (hasMember(data, 'ext_url')) {
+    const text = primitiveText(memberValue(data, 'ext_url'));
+    if (text === undefined) return { kind: 'none' };
+    const url = encodeWholeUri(text);
+    return hasUnsafeScheme(text) || hasUnsafeScheme(url) ? { kind: 'none' } : { kind: 'outside', url };
+  }
+  if (hasMember(data, 'obj_id')) {
+    const objId = primitiveText(memberValue(data, 'obj_id'));
+    return objId === undefined ? { kind: 'none' } : { kind: 'article', objId };
+  }
+  return { kind: 'none' };
+}
+
+/** The URL an activated shortcut opens: a "zlt.openurl" type with a text `data.url`; else undefined. */
+export function shortcutTarget(item: unknown): string | undefined {
+  const type = readText(memberValue(item, 'type'));
+  if (type === undefined || !type.includes('zlt.openurl')) return undefined;
+  return readText(memberValue(memberValue(item, 'data'), 'url'));
 }
 
 // Lone surrogates have no UTF-8 form; they are written as the replacement character.

@@ -1,6 +1,7 @@
 import { Clipboard, CookieStore, PushClient } from '../platform';
 import type { MessageAnswer, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { callAsync } from '../app/callAsync';
+import { hasMember, isPlain, readText } from '../lib/outsideValues';
 import { callSync } from '../app/callSync';
 import { storeWrite } from '../app/storeWrite';
 import { createIOTCF } from '../engagement/measurement';
@@ -38,7 +39,7 @@ export type BridgeKind =
 type Message = Record<string, unknown>;
 
 // "has" means the member is there, whatever its value (false and null included).
-const has = (message: Message, member: string) => Object.prototype.hasOwnProperty.call(message, member);
+const has = hasMember;
 
 const KINDS: readonly { kind: BridgeKind; matches(message: Message, host: BridgeHost): boolean }[] = [
   { kind: 'PAGE_LOADED', matches: (m) => has(m, 'PAGE_LOADED') },
@@ -93,13 +94,20 @@ function act(kind: BridgeKind, message: Message, host: BridgeHost): void {
     case 'setCookie':
       callAsync(() => CookieStore.flush()).catch(() => {});
       return;
-    case 'tag':
-      // key and value go to the push client as the page sent them
-      callSync(() => PushClient.addTag(message.tag as string, message.enabled), undefined);
+    case 'tag': {
+      // key and value go to the push client as the page sent them; a key that is no text, or a record
+      // or list as the value, sets no tag
+      const key = readText(message.tag);
+      const value = message.enabled;
+      if (key !== undefined && isPlain(value)) callSync(() => PushClient.addTag(key, value), undefined);
       return;
-    case 'copy':
-      callSync(() => Clipboard.setString(message.copy as string), undefined);
+    }
+    case 'copy': {
+      // only a text reaches the clipboard
+      const text = readText(message.copy);
+      if (text !== undefined) callSync(() => Clipboard.setString(text), undefined);
       return;
+    }
     case 'getTags':
       callAsync(() => PushClient.getTags())
         .then((tags) => {
@@ -108,7 +116,8 @@ function act(kind: BridgeKind, message: Message, host: BridgeHost): void {
         .catch(() => {});
       return;
     case 'oewa':
-      host.handleTrackOewa(message.oewa);
+      // the page view's address as sent; a record or list counts nothing
+      if (isPlain(message.oewa)) host.handleTrackOewa(message.oewa);
       return;
     case 'setTcf':
       storeWrite('@tcfString', createIOTCF(message));
