@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyValue, FUZZ_TIMEOUT, fuzz } from '../platform/fake/fuzz';
+import { deepJsonText, FUZZ_TIMEOUT, fuzz, hostileJsonValue } from '../platform/fake/fuzz';
 import { installFakePlatform } from '../platform/fake/install';
 import { createNavigationHost } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
@@ -9,6 +9,7 @@ import type { AppConfig } from './appConfig';
 import { fetchAppConfig } from './remoteConfig';
 
 // Answers of the content API: bodies shaped like a configuration with any values, and garbage.
+const anyValue = hostileJsonValue;
 const configLike = fc.record(
   {
     allowed: fc.oneof(fc.array(anyValue), anyValue),
@@ -24,6 +25,8 @@ const body = fc.oneof(
     .map((appConfig) => JSON.stringify({ data: { app_config: appConfig } }) ?? ''),
   fc.jsonValue().map((v) => JSON.stringify(v)),
   fc.string(),
+  // nested deeper than a JSON text can be written again
+  deepJsonText.map((deep) => '{"data":{"app_config":{"allowed":["www.zelto.at/"],"deep":' + deep + '}}}'),
 );
 
 describe('the configuration answer takes any body', () => {
@@ -43,7 +46,8 @@ describe('the configuration answer takes any body', () => {
           const stored = fake.stored.get('@app_config');
           if (accepted[0]) {
             expect(Array.isArray(accepted[0].allowed)).toBe(true);
-            expect(JSON.parse(stored ?? 'null')).toEqual(JSON.parse(JSON.stringify(accepted[0])));
+            // the text as received, written again (a nesting too deep for that is never accepted)
+            expect(stored).toBe(JSON.stringify(accepted[0]));
             const nav = createNavigationHost(fake.control, { appConfig: accepted[0] });
             expect(
               typeof decideLoad(nav.host, { url, title: '', loading: true, canGoBack: false })?.load,

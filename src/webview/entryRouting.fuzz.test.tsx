@@ -3,13 +3,15 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_APP_CONFIG } from '../app/appConfig';
 import { BASE_URL } from '../app/Constants';
-import { anyValue, FUZZ_TIMEOUT, fuzz, steeringText } from '../platform/fake/fuzz';
+import { FUZZ_TIMEOUT, fuzz, hostileUrl, hostileValue, steeringText } from '../platform/fake/fuzz';
+import { memberValue } from '../lib/outsideValues';
+import { hasUnsafeScheme } from '../lib/unsafeScheme';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync } from '../platform/fake/testing';
 import type { ShortcutItem } from '../platform/shortcuts';
 import { ScreenHome } from './ScreenHome';
 
-const link = steeringText([
+const linkText = steeringText([
   'native://',
   'zelto://',
   'https://',
@@ -23,6 +25,8 @@ const link = steeringText([
 ]);
 
 // A deep link, a push click's data or a shortcut item, as the platform might deliver them.
+const anyValue = hostileValue;
+const link = fc.oneof(linkText, hostileUrl);
 const entry = fc.oneof(
   fc.record({ kind: fc.constant('link' as const), value: fc.oneof(link, anyValue) }),
   fc.record({
@@ -68,8 +72,7 @@ describe('the entry points take any input', () => {
             if (kind === 'link') fake.deepLink(value as string);
             else if (kind === 'push') fake.pushClick({ additionalData: value as Record<string, unknown> });
             else {
-              const data = (value as ShortcutItem | null)?.data;
-              if (data && typeof data === 'object') shortcutUrls.add((data as { url?: unknown }).url);
+              shortcutUrls.add(memberValue(memberValue(value, 'data'), 'url'));
               fake.activateShortcut(value as ShortcutItem);
             }
           });
@@ -82,7 +85,16 @@ describe('the entry points take any input', () => {
         );
         expect(url?.startsWith(BASE_URL) || shortcutUrl).toBe(true);
         expect(fake.control.callsOf('KeyValueStore.setItem')).toEqual([]);
-        for (const [opened] of fake.control.callsOf('Linking.openURL')) expect(typeof opened).toBe('string');
+        // nothing that runs code or reaches local data is opened outside or in a tab
+        const handedOut = [
+          ...fake.control.callsOf('Linking.openURL'),
+          ...fake.control.callsOf('CustomTabsModule.show'),
+          ...fake.control.callsOf('SFSafariModule.show').map(([o]) => [(o as { url: string }).url]),
+        ];
+        for (const [opened] of handedOut) {
+          expect(typeof opened).toBe('string');
+          expect(hasUnsafeScheme(opened as string)).toBe(false);
+        }
       });
     },
     FUZZ_TIMEOUT,

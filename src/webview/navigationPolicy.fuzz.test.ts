@@ -2,7 +2,16 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_APP_CONFIG } from '../app/appConfig';
 import { BASE_URL, COOKIE_DOMAIN } from '../app/Constants';
-import { anyValue, FUZZ_TIMEOUT, fuzz, steeringText } from '../platform/fake/fuzz';
+import {
+  anyValue,
+  FUZZ_TIMEOUT,
+  fuzz,
+  hostileText,
+  hostileUrl,
+  hostileValue,
+  steeringText,
+} from '../platform/fake/fuzz';
+import { hasUnsafeScheme } from '../lib/unsafeScheme';
 import { installFakePlatform } from '../platform/fake/install';
 import { createNavigationHost } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
@@ -29,7 +38,7 @@ const PIECES = [
   '/',
   BASE_URL,
 ];
-const url = steeringText(PIECES);
+const url = fc.oneof(steeringText(PIECES), hostileUrl, hostileText);
 
 // Answers of the recommendation partner: bodies that name a target, that do not, or no answer.
 const redirectAnswer = fc.oneof(
@@ -97,8 +106,7 @@ describe('the navigation hooks take any input', () => {
             ...fake.control.callsOf('CustomTabsModule.show'),
             ...fake.control.callsOf('SFSafariModule.show').map(([o]) => [(o as { url: string }).url]),
           ].map(([target]) => String(target));
-          for (const target of handedOut)
-            expect(target).not.toMatch(/^\s*(javascript|intent|file|content):/i);
+          for (const target of handedOut) expect(hasUnsafeScheme(target)).toBe(false);
         },
       );
     },
@@ -112,7 +120,10 @@ describe('the navigation hooks take any input', () => {
         'onNavigationChange',
         fc.tuple(
           fc.constantFrom('android', 'ios') as fc.Arbitrary<'android' | 'ios'>,
-          fc.record({ url: fc.oneof(url, anyValue), canGoBack: fc.oneof(fc.boolean(), anyValue) }),
+          fc.record({
+            url: fc.oneof(url, anyValue, hostileValue),
+            canGoBack: fc.oneof(fc.boolean(), anyValue, hostileValue),
+          }),
         ),
         async ([os, state]) => {
           const fake = installFakePlatform({ os });

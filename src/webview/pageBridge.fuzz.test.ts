@@ -2,7 +2,16 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createIOTCF, handleTrackOewa } from '../engagement/measurement';
 import { sectionPostIds, checkToken } from '../devmode/tokenCheck';
-import { anyValue, FUZZ_TIMEOUT, fuzz, steeringText } from '../platform/fake/fuzz';
+import {
+  anyValue,
+  deepJsonText,
+  FUZZ_TIMEOUT,
+  fuzz,
+  hostileJsonValue,
+  hostileText,
+  hostileUrl,
+  steeringText,
+} from '../platform/fake/fuzz';
 import { installFakePlatform } from '../platform/fake/install';
 import { recordingWebViewHandle } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
@@ -33,12 +42,18 @@ const message = fc.oneof(
   fc
     .dictionary(
       fc.constantFrom(...KINDS),
-      fc.oneof(anyValue, fc.constantFrom('appauth', 'login'), fc.dictionary(fc.string(), anyValue)),
+      fc.oneof(
+        hostileJsonValue,
+        fc.constantFrom('appauth', 'login'),
+        fc.dictionary(fc.string(), hostileJsonValue),
+      ),
       { maxKeys: 5 },
     )
     .map((m) => JSON.stringify(m)),
   fc.jsonValue().map((v) => JSON.stringify(v)),
   fc.string(),
+  hostileText,
+  fc.tuple(fc.constantFrom(...KINDS), deepJsonText).map(([kind, deep]) => '{"' + kind + '":' + deep + '}'),
 );
 const sender = fc.oneof(
   fc.constantFrom(
@@ -49,7 +64,8 @@ const sender = fc.oneof(
     'https://zelto.at.example.org/',
     'about:srcdoc',
   ),
-  steeringText(['https://', 'zelto.at', '.zelto.at', '/', '?']),
+  steeringText(['https://', 'zelto.at', '.zelto.at', '/', '?', '@', '\\', '#']),
+  hostileUrl,
 );
 
 function host(fake: FakePlatform): BridgeHost {
@@ -86,6 +102,13 @@ describe('the page bridge takes any input', () => {
           expect(answer === undefined || typeof answer.reason === 'string').toBe(true);
           const done = fake.control.names().filter((n) => !n.startsWith('DeviceInfo.'));
           if (!isPublisherPage(url)) expect(done).toEqual([]);
+          // only texts reach the clipboard and name tags; records and lists never travel on
+          for (const [text] of fake.control.callsOf('Clipboard.setString'))
+            expect(typeof text).toBe('string');
+          for (const [key, value] of fake.control.callsOf('PushClient.addTag')) {
+            expect(typeof key).toBe('string');
+            expect(typeof value === 'object' && value !== null).toBe(false);
+          }
           for (const [key, value] of fake.control.callsOf('KeyValueStore.setItem')) {
             expect(key).toBe('@tcfString');
             expect(value).toMatch(IOTCF);
@@ -102,10 +125,10 @@ describe('the page bridge takes any input', () => {
       await fuzz(
         'createIOTCF',
         fc.oneof(
-          anyValue,
+          hostileJsonValue,
           fc.record(
             {
-              allowed_infonline: anyValue,
+              allowed_infonline: hostileJsonValue,
               purposes: fc.oneof(
                 anyValue,
                 fc.dictionary(fc.oneof(fc.integer({ min: -2, max: 40 }).map(String), fc.string()), anyValue),
@@ -128,7 +151,7 @@ describe('the page bridge takes any input', () => {
       await fuzz(
         'handleTrackOewa',
         fc.tuple(
-          anyValue,
+          hostileJsonValue,
           fc.oneof(
             fc.string(),
             fc.constant(undefined),
@@ -157,7 +180,12 @@ describe('the page bridge takes any input', () => {
       const posts = fc.array(
         fc.oneof(
           fc.record(
-            { data: fc.record({ id: fc.oneof(fc.integer(), fc.string(), anyValue) }, { requiredKeys: [] }) },
+            {
+              data: fc.record(
+                { id: fc.oneof(fc.integer(), fc.string(), hostileJsonValue) },
+                { requiredKeys: [] },
+              ),
+            },
             { requiredKeys: [] },
           ),
           anyValue,
@@ -170,6 +198,9 @@ describe('the page bridge takes any input', () => {
         ),
         fc.jsonValue().map((v) => JSON.stringify(v)),
         fc.string(),
+        deepJsonText.map(
+          (deep) => '{"data":{"ressort":{"data":{"elements":{"posts":[{"data":' + deep + '}]}}}}}',
+        ),
       );
       await fuzz(
         'unlock token check',

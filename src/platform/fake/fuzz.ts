@@ -65,3 +65,122 @@ export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.string(),
   fc.integer(),
 );
+
+// What hostile JSON can carry: members that shadow the conversions and the prototype's names.
+const SHADOWING_KEYS = [
+  'toString',
+  'valueOf',
+  'toJSON',
+  '__proto__',
+  'constructor',
+  'hasOwnProperty',
+  'then',
+  'length',
+  'Symbol(Symbol.toPrimitive)',
+  '@@toPrimitive',
+];
+
+/** Texts no well-behaved peer sends: lone surrogates, controls, very long runs. */
+export const hostileText: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom('\uD800', '\uDFFF', 'a\uD83Dz', '\u0000', '\u2028\u2029', '\uFEFF', '\u202Ehttps://'),
+  fc
+    .tuple(fc.string({ maxLength: 3 }), fc.integer({ min: 1_000, max: 60_000 }))
+    .map(([piece, times]) => (piece === '' ? 'x' : piece).repeat(times)),
+);
+
+/** URL texts with a scheme hidden behind controls, spaces, tabs and line breaks. */
+export const hostileUrl: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.constantFrom('', '\u0000', '\u0001', '\u001f', ' ', '\t', '\n\r', '\u0008\u000e'),
+    fc.constantFrom('javascript', 'intent', 'file', 'content', 'data', 'https', 'http', 'mailto', 'whatsapp'),
+    fc.nat({ max: 8 }),
+    fc.constantFrom('\t', '\n', '\r', ''),
+    fc.constantFrom(
+      ':alert(1)//www.zelto.at/',
+      '://scan/#Intent;scheme=zxing;end',
+      ':text/html,<script>1</script>',
+      '://www.zelto.at/nachrichten/1',
+      '://facebook.com/sharer/sharer.php?u=www.zelto.at%2F',
+      ':///data/data/at.zelto/x',
+    ),
+  )
+  .map(([lead, scheme, at, splitter, rest]) => {
+    const cut = Math.min(at, scheme.length);
+    return lead + scheme.slice(0, cut) + splitter + scheme.slice(cut) + rest;
+  });
+
+/** A JSON text nested a few thousand levels deep, as lists or as records. */
+export const deepJsonText: fc.Arbitrary<string> = fc
+  .tuple(fc.integer({ min: 1_000, max: 20_000 }), fc.boolean())
+  .map(([depth, lists]) =>
+    lists ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth),
+  );
+
+/** Records that JSON can carry whose members shadow conversions and prototype names. */
+export const shadowingRecord: fc.Arbitrary<Record<string, unknown>> = fc
+  .array(
+    fc.tuple(
+      fc.constantFrom(...SHADOWING_KEYS),
+      fc.oneof(fc.constantFrom(null, 0, '', 'x', true), fc.jsonValue()),
+    ),
+    {
+      minLength: 1,
+      maxLength: 4,
+    },
+  )
+  // own members, "__proto__" included, as JSON.parse makes them
+  .map((entries) => Object.fromEntries(entries));
+
+/** Values JSON can carry and write again, hostile ones among them (deep nesting is `deepJsonText`). */
+export const hostileJsonValue: fc.Arbitrary<unknown> = fc.oneof(
+  anyValue,
+  shadowingRecord,
+  hostileText,
+  hostileUrl,
+);
+
+/**
+ * Values only a caller in the same process can make: a getter that throws, a symbol, a function, a
+ * record whose conversion throws.
+ */
+export const inProcessValue: fc.Arbitrary<unknown> = fc
+  .constantFrom('getter', 'symbol', 'function', 'conversion')
+  .map((kind) => {
+    if (kind === 'symbol') return Symbol('x');
+    if (kind === 'function') return () => 'x';
+    if (kind === 'conversion')
+      return {
+        [fc.toStringMethod]: () => '<record whose conversion throws>',
+        toString() {
+          throw new Error('conversion');
+        },
+        [Symbol.toPrimitive]() {
+          throw new Error('conversion');
+        },
+      };
+    // fast-check prints a counterexample through this, not through the members
+    const record: Record<string | symbol, unknown> = {
+      [fc.toStringMethod]: () => '<record whose members throw>',
+    };
+    for (const key of ['ext_url', 'obj_id', 'type', 'data', 'url', 'additionalData']) {
+      Object.defineProperty(record, key, {
+        enumerable: true,
+        get() {
+          throw new Error('getter');
+        },
+      });
+    }
+    return record;
+  });
+
+/** Any value a platform event or a peer might hand over. */
+export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
+  hostileJsonValue,
+  inProcessValue,
+  deepJsonText.map((text) => {
+    const deep = JSON.parse(text) as object;
+    // printed short: fast-check would recurse through every level
+    Object.defineProperty(deep, fc.toStringMethod, { value: () => '<nested ' + text.length / 2 + ' deep>' });
+    return deep as unknown;
+  }),
+);
