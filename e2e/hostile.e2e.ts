@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage } from './sim';
 
 // Pages that are not the publisher's get nothing from the app, whatever they post or however they
@@ -52,18 +53,7 @@ test('a foreign URL that merely carries an allowed entry loads, and its messages
   await pageEval(page, `location.href = ${JSON.stringify(disguised)}`);
   await expectWebViewUrl(page, (url) => url === disguised);
   await sim(page, (z) => z.clearLog());
-  const kinds = [
-    { copy: 'gestohlen' },
-    { tag: 'breaking', enabled: 'FALSE' },
-    { setCookie: true },
-    { getTags: true },
-    { shareNative: { text: 'x', url: 'https://example.org/' } },
-    { type: 'appauth', screen: 'login' },
-    { oewa: 'https://checkout.stripe.com/' },
-    { setTcf: true, allowed_infonline: true, purposes: { 1: true } },
-    { block_ptr: true },
-    { PAGE_LOADED: true },
-  ];
+  const kinds = BRIDGE_KINDS.map((rule) => rule.sample);
   for (const kind of kinds) {
     await pageEval(page, `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(kind))})`);
   }

@@ -17,25 +17,11 @@ import { recordingWebViewHandle } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
 import { pageState } from '../platform/fake/webViewEvents';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
-import { onMessage, type BridgeHost } from './pageBridge';
+import { BRIDGE_KINDS, onMessage, type BridgeHost } from './pageBridge';
 import { isPublisherPage } from './publisherPage';
 
-const KINDS = [
-  'PAGE_LOADED',
-  'type',
-  'screen',
-  'block_ptr',
-  'shareNative',
-  'setCookie',
-  'tag',
-  'enabled',
-  'copy',
-  'getTags',
-  'oewa',
-  'setTcf',
-  'allowed_infonline',
-  'purposes',
-];
+// every member a kind is recognised by or reads
+const KINDS = [...new Set(BRIDGE_KINDS.flatMap((rule) => rule.members))];
 
 // Messages with every kind's members carrying values of every type, JSON of any shape, and plain text.
 const message = fc.oneof(

@@ -5,7 +5,7 @@ import { flushAsync } from '../platform/fake/testing';
 import { pageState } from '../platform/fake/webViewEvents';
 import type { MessageAnswer } from '../platform/webView';
 import { NATIVE_MARKER_SCRIPT, tagsReplyScript } from './hostScripts';
-import { onMessage, type BridgeHost } from './pageBridge';
+import { BRIDGE_KINDS, bridgeKind, onMessage, type BridgeHost } from './pageBridge';
 import { isPublisherPage } from './publisherPage';
 
 type FakePlatform = ReturnType<typeof installFakePlatform>;
@@ -109,6 +109,17 @@ const MESSAGES: [string, string, unknown[][], string][] = [
   ['a text', json('PAGE_LOADED'), [], 'ignored: not a JSON object'],
   ['a list', json([{ PAGE_LOADED: true }]), [], 'ignored: not a JSON object'],
 ];
+
+describe('the kinds', () => {
+  it.each(BRIDGE_KINDS.map((rule) => [rule.kind, rule] as const))(
+    'a sample of %s is of that kind, and reads only its members',
+    (kind, rule) => {
+      const fake = installFakePlatform();
+      expect(bridgeKind({ ...rule.sample }, bridgeHost(fake))?.kind).toBe(kind);
+      for (const member of Object.keys(rule.sample)) expect(rule.members).toContain(member);
+    },
+  );
+});
 
 describe('onMessage', () => {
   it.each(MESSAGES)('%s', async (_name, data, effects, kind) => {

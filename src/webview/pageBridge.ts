@@ -23,36 +23,129 @@ export interface BridgeHost {
   appAuthStart(): void;
 }
 
-/** The kinds of message, in the order they are tested. */
-export type BridgeKind =
-  | 'PAGE_LOADED'
-  | 'appauth'
-  | 'block_ptr'
-  | 'shareNative'
-  | 'setCookie'
-  | 'tag'
-  | 'copy'
-  | 'getTags'
-  | 'oewa'
-  | 'setTcf';
-
 type Message = Record<string, unknown>;
 
 // "has" means the member is there, whatever its value (false and null included).
 const has = hasMember;
 
-const KINDS: readonly { kind: BridgeKind; matches(message: Message, host: BridgeHost): boolean }[] = [
-  { kind: 'PAGE_LOADED', matches: (m) => has(m, 'PAGE_LOADED') },
-  { kind: 'appauth', matches: (m) => m.type === 'appauth' && m.screen === 'login' },
-  { kind: 'block_ptr', matches: (m) => has(m, 'block_ptr') },
-  { kind: 'shareNative', matches: (m) => has(m, 'shareNative') },
-  { kind: 'setCookie', matches: (m) => has(m, 'setCookie') },
-  { kind: 'tag', matches: (m) => has(m, 'tag') },
-  { kind: 'copy', matches: (m) => has(m, 'copy') },
-  { kind: 'getTags', matches: (m) => has(m, 'getTags') },
-  { kind: 'oewa', matches: (m, host) => has(m, 'oewa') && host.enableTracking },
-  { kind: 'setTcf', matches: (m) => has(m, 'setTcf') },
-];
+/** One kind of page message: how it is recognised and what the app does with it. */
+export interface BridgeKindRule<K extends string = string> {
+  readonly kind: K;
+  /** The members it is recognised by or reads. */
+  readonly members: readonly string[];
+  /** A message of this kind, as a page posts it. */
+  readonly sample: Readonly<Message>;
+  matches(message: Message, host: BridgeHost): boolean;
+  act(message: Message, host: BridgeHost): void;
+}
+
+const rule = <K extends string>(kind: BridgeKindRule<K>) => kind;
+
+/** The kinds of message, in the order they are tested: the first that matches is acted on. */
+export const BRIDGE_KINDS = [
+  rule({
+    kind: 'PAGE_LOADED',
+    members: ['PAGE_LOADED'],
+    sample: { PAGE_LOADED: true },
+    matches: (m) => has(m, 'PAGE_LOADED'),
+    act: (m, host) => {
+      const { webView } = host;
+      host.setPageLoaded(m.PAGE_LOADED);
+      host.setError(false);
+      host.updatePTR('block', false);
+      if (webView) callSync(() => webView.injectJavaScript(NATIVE_MARKER_SCRIPT), undefined);
+    },
+  }),
+  rule({
+    kind: 'appauth',
+    members: ['type', 'screen'],
+    sample: { type: 'appauth', screen: 'login' },
+    matches: (m) => m.type === 'appauth' && m.screen === 'login',
+    act: (_m, host) => host.appAuthStart(),
+  }),
+  rule({
+    kind: 'block_ptr',
+    members: ['block_ptr'],
+    sample: { block_ptr: true },
+    matches: (m) => has(m, 'block_ptr'),
+    act: (m, host) => host.updatePTR('block', m.block_ptr),
+  }),
+  rule({
+    kind: 'shareNative',
+    members: ['shareNative'],
+    sample: { shareNative: { title: 'Zelto', text: 'Geteilt', url: 'https://www.zelto.at/nachrichten' } },
+    matches: (m) => has(m, 'shareNative'),
+    act: (m, host) => void host.onShareNative(m.shareNative),
+  }),
+  rule({
+    kind: 'setCookie',
+    members: ['setCookie'],
+    sample: { setCookie: true },
+    matches: (m) => has(m, 'setCookie'),
+    act: () => {
+      callAsync(() => CookieStore.flush()).catch(() => {});
+    },
+  }),
+  rule({
+    kind: 'tag',
+    members: ['tag', 'enabled'],
+    sample: { tag: 'breaking', enabled: 'FALSE' },
+    matches: (m) => has(m, 'tag'),
+    act: (m) => {
+      // key and value go to the push client as the page sent them; a key that is no text, or a record
+      // or list as the value, sets no tag
+      const key = readText(m.tag);
+      const value = m.enabled;
+      if (key !== undefined && isPlain(value)) callSync(() => PushClient.addTag(key, value), undefined);
+    },
+  }),
+  rule({
+    kind: 'copy',
+    members: ['copy'],
+    sample: { copy: 'https://www.zelto.at/nachrichten' },
+    matches: (m) => has(m, 'copy'),
+    act: (m) => {
+      // only a text reaches the clipboard
+      const text = readText(m.copy);
+      if (text !== undefined) callSync(() => Clipboard.setString(text), undefined);
+    },
+  }),
+  rule({
+    kind: 'getTags',
+    members: ['getTags'],
+    sample: { getTags: true },
+    matches: (m) => has(m, 'getTags'),
+    act: (_m, host) => {
+      // the web view as of the message's arrival gets the reply
+      const { webView } = host;
+      callAsync(() => PushClient.getTags())
+        .then((tags) => {
+          if (webView) webView.injectJavaScript(tagsReplyScript(tags));
+        })
+        .catch(() => {});
+    },
+  }),
+  rule({
+    kind: 'oewa',
+    members: ['oewa'],
+    sample: { oewa: 'https://www.zelto.at/nachrichten' },
+    matches: (m, host) => has(m, 'oewa') && host.enableTracking,
+    act: (m, host) => {
+      // the page view's address as sent; a record or list counts nothing
+      if (isPlain(m.oewa)) host.handleTrackOewa(m.oewa);
+    },
+  }),
+  rule({
+    kind: 'setTcf',
+    members: ['setTcf', 'allowed_infonline', 'purposes'],
+    sample: { setTcf: true, allowed_infonline: true, purposes: { 1: true, 7: true } },
+    matches: (m) => has(m, 'setTcf'),
+    act: (m) => storeWrite('@tcfString', createIOTCF(m)),
+  }),
+] as const;
+
+/** The kinds of message, in the order they are tested. */
+export type BridgeKind = (typeof BRIDGE_KINDS)[number]['kind'];
 
 /** The message's JSON object; undefined for any other text, a list included. */
 function parseMessage(data: unknown): Message | undefined {
@@ -69,60 +162,8 @@ function parseMessage(data: unknown): Message | undefined {
 }
 
 /** The first kind the message is of, or undefined when it is of none. */
-export function bridgeKind(message: Message, host: BridgeHost): BridgeKind | undefined {
-  return KINDS.find((entry) => entry.matches(message, host))?.kind;
-}
-
-function act(kind: BridgeKind, message: Message, host: BridgeHost): void {
-  const { webView } = host;
-  switch (kind) {
-    case 'PAGE_LOADED':
-      host.setPageLoaded(message.PAGE_LOADED);
-      host.setError(false);
-      host.updatePTR('block', false);
-      if (webView) callSync(() => webView.injectJavaScript(NATIVE_MARKER_SCRIPT), undefined);
-      return;
-    case 'appauth':
-      host.appAuthStart();
-      return;
-    case 'block_ptr':
-      host.updatePTR('block', message.block_ptr);
-      return;
-    case 'shareNative':
-      void host.onShareNative(message.shareNative);
-      return;
-    case 'setCookie':
-      callAsync(() => CookieStore.flush()).catch(() => {});
-      return;
-    case 'tag': {
-      // key and value go to the push client as the page sent them; a key that is no text, or a record
-      // or list as the value, sets no tag
-      const key = readText(message.tag);
-      const value = message.enabled;
-      if (key !== undefined && isPlain(value)) callSync(() => PushClient.addTag(key, value), undefined);
-      return;
-    }
-    case 'copy': {
-      // only a text reaches the clipboard
-      const text = readText(message.copy);
-      if (text !== undefined) callSync(() => Clipboard.setString(text), undefined);
-      return;
-    }
-    case 'getTags':
-      callAsync(() => PushClient.getTags())
-        .then((tags) => {
-          if (webView) webView.injectJavaScript(tagsReplyScript(tags));
-        })
-        .catch(() => {});
-      return;
-    case 'oewa':
-      // the page view's address as sent; a record or list counts nothing
-      if (isPlain(message.oewa)) host.handleTrackOewa(message.oewa);
-      return;
-    case 'setTcf':
-      storeWrite('@tcfString', createIOTCF(message));
-      return;
-  }
+export function bridgeKind(message: Message, host: BridgeHost): BridgeKindRule<BridgeKind> | undefined {
+  return BRIDGE_KINDS.find((entry) => entry.matches(message, host));
 }
 
 /**
@@ -137,6 +178,6 @@ export function onMessage(host: BridgeHost, event: WebViewMessageEvent): Message
   if (!message) return { reason: 'ignored: not a JSON object' };
   const kind = bridgeKind(message, host);
   if (!kind) return { reason: 'ignored' };
-  act(kind, message, host);
-  return { reason: kind };
+  kind.act(message, host);
+  return { reason: kind.kind };
 }
