@@ -100,10 +100,11 @@ const browserTab: LoadHandler = {
 export const LOAD_HANDLERS: readonly LoadHandler[] = [
   unsafeScheme,
   allowed,
+  // before the rules that hand a URL to another app or a tab: inline HTML never leaves the web view
+  inlineHtml,
   share,
   ePaper,
   redirect,
-  inlineHtml,
   browserTab,
 ];
 
