@@ -1,4 +1,5 @@
 import { HttpClient, KeyValueStore } from '../platform';
+import type { StoredKey } from '../lib/storedKeys';
 import type { AppConfig } from './appConfig';
 import { graphqlData, isRecord, jsonText } from '../lib/jsonRecords';
 import { CONTENT_API_HOST } from './settings';
@@ -9,7 +10,7 @@ export const APP_CONFIG_QUERY =
 
 export const APP_CONFIG_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
 
-export const APP_CONFIG_KEY = '@app_config';
+export const APP_CONFIG_KEY: StoredKey = '@app_config';
 
 /**
  * The configuration in a GraphQL answer's body, when it is usable: `data.app_config` is a record

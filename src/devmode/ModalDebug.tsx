@@ -1,3 +1,4 @@
+import type { StoredKey } from '../lib/storedKeys';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { storeWrite } from '../app/storeWrite';
 import { ModalDebugLogin } from './ModalDebugLogin';
 import { ModalDebugSettings } from './ModalDebugSettings';
 
-export const LOGGED_IN_KEY = '@debug_loggedIn';
+export const LOGGED_IN_KEY: StoredKey = '@debug_loggedIn';
 
 export interface ModalDebugProps {
   /** Sets the host's developer flag; false closes the modal. */

@@ -6,6 +6,7 @@ import { callAsync } from '../app/callAsync';
 import { callSync } from '../app/callSync';
 import { getPlatform } from '../app/device';
 import { MAIN_HOST } from '../app/settings';
+import type { StoredKey } from '../lib/storedKeys';
 import { storeWrite } from '../app/storeWrite';
 import { Icon, type IconName } from '../ui/Icon';
 import { debugUrl } from './debugUrl';
@@ -33,7 +34,7 @@ export const SCORE_COOKIE = 'ZLTDeviceInfoScore';
 export const DONE_GREEN = '#00ff00';
 
 /** This screen accepts a stored switch only as the exact text "true". */
-function readSwitch(key: string, set: (on: boolean) => void): void {
+function readSwitch(key: StoredKey, set: (on: boolean) => void): void {
   callAsync(() => KeyValueStore.getItem(key))
     .then((text) => set(text === 'true'))
     .catch(() => {});
@@ -123,7 +124,7 @@ export function ModalDebugSettings({ lastUrl, setUrl, removeCache }: ModalDebugS
     callAsync(() => CookieStore.clearAll()).catch(() => {});
     setCookieDone(true);
   };
-  const toggle = (key: string, current: boolean, set: (on: boolean) => void) => {
+  const toggle = (key: StoredKey, current: boolean, set: (on: boolean) => void) => {
     const next = !current;
     storeWrite(key, next ? 'true' : 'false');
     set(next);

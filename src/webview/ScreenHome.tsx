@@ -10,6 +10,7 @@ import { readsTrue } from '../app/flags';
 import { handleTrackOewa } from '../engagement/measurement';
 import { useMirroredState } from '../ui/useMirroredState';
 import { memberValue } from '../lib/outsideValues';
+import type { StoredKey } from '../lib/storedKeys';
 import { deepLinkUrl, pushArticleUrl, routeDeepLink, routePushClick, shortcutTarget } from './entryRouting';
 import { openOutside } from './openOutside';
 import { ZltWebView } from './ZltWebView';
@@ -18,7 +19,7 @@ import { ZltWebView } from './ZltWebView';
 export const INITIAL_SHORTCUT_DELAY = 100;
 
 /** A developer flag; a store that fails, even before answering, counts as the flag not being set. */
-function readFlag(key: string): Promise<boolean> {
+function readFlag(key: StoredKey): Promise<boolean> {
   return callAsync(() => KeyValueStore.getItem(key)).then(readsTrue, () => false);
 }
 
