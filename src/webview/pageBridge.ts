@@ -173,11 +173,23 @@ export function bridgeKind(message: Message, host: BridgeHost): BridgeKindRule<B
  */
 export function onMessage(host: BridgeHost, event: WebViewMessageEvent): MessageAnswer {
   const { url, data } = event.nativeEvent;
+  const verdict = judgeMessage(url, data, host);
+  if (!('rule' in verdict)) return verdict;
+  verdict.rule.act(verdict.message, host);
+  return { reason: verdict.rule.kind };
+}
+
+/** What the bridge makes of one message: the kind it acts on, or why it drops or ignores it. */
+export type MessageVerdict = { rule: BridgeKindRule<BridgeKind>; message: Message } | { reason: string };
+
+/**
+ * Judges a message from the page at `url` without acting on it: only the publisher's pages are heard,
+ * then the data must be a JSON object of one of the kinds.
+ */
+export function judgeMessage(url: unknown, data: unknown, host: BridgeHost): MessageVerdict {
   if (!isPublisherPage(url)) return { reason: 'dropped: not a publisher page (' + String(url) + ')' };
   const message = parseMessage(data);
   if (!message) return { reason: 'ignored: not a JSON object' };
-  const kind = bridgeKind(message, host);
-  if (!kind) return { reason: 'ignored' };
-  kind.act(message, host);
-  return { reason: kind.kind };
+  const rule = bridgeKind(message, host);
+  return rule ? { rule, message } : { reason: 'ignored' };
 }

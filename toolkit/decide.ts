@@ -1,0 +1,109 @@
+// One load decision of the app's navigation policy, taken on the fake platform so that every platform
+// call the decision makes is on record.
+import type { AppConfig } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import { INITIAL_LAST_URLS } from '../src/webview/lastUrls';
+import { LOAD_HANDLERS, type LoadContext, type LoadHandlerName } from '../src/webview/loadHandlers';
+import { decideLoad } from '../src/webview/navigationPolicy';
+import { allowTest, urlParse, type AllowVerdict } from '../src/webview/urls';
+import type { RecordedCall } from '../src/platform/fake/control';
+import { createNavigationHost, type NavigationHostRecord } from '../src/platform/fake/navigationHost';
+import { installFakePlatform } from '../src/platform/fake/install';
+
+export type Platform = 'android' | 'ios';
+
+export interface DecideOptions {
+  platform?: Platform;
+  appConfig?: AppConfig;
+  /** The page the link is tapped on: the last URL and, on iOS, the main document. */
+  from?: string;
+}
+
+/** One handler of the chain, tried in order. */
+export interface ChainStep {
+  name: LoadHandlerName;
+  matched: boolean;
+  /** The first handler that matched decides. */
+  decided: boolean;
+}
+
+export interface LinkDecision {
+  url: string;
+  /** The URL the policy judged: on iOS the main document's. */
+  tested: string;
+  platform: Platform;
+  chain: ChainStep[];
+  handler: LoadHandlerName;
+  load: boolean;
+  allow: AllowVerdict;
+  /** Platform calls the decision made, in order, once its promises have settled. */
+  calls: RecordedCall[];
+  /** Host state the decision changed. */
+  hostChanges: Partial<NavigationHostRecord>;
+}
+
+// resolveRedirect and the share helpers chain a few promises; a generous number of turns lets them end
+async function settle(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
+
+/** The entry of `allowed` or `disallowed` that decided, in words. */
+export function entryText(allow: AllowVerdict): string {
+  if (allow.passes) return `allowed ${JSON.stringify(allow.allowedBy)}`;
+  if (allow.refusedBy !== null) return `disallowed ${JSON.stringify(allow.refusedBy)}`;
+  return 'no entry of allowed';
+}
+
+/** Decides one load of `url` as the app would on a tap, on a freshly installed fake platform. */
+export async function decideLink(url: string, options: DecideOptions = {}): Promise<LinkDecision> {
+  const platform = options.platform ?? 'android';
+  const appConfig = options.appConfig ?? DEFAULT_APP_CONFIG;
+  const fake = installFakePlatform({ os: platform });
+  const from = options.from;
+  const lastUrls = from ? { ...INITIAL_LAST_URLS, last: urlParse(from), lastFull: from } : INITIAL_LAST_URLS;
+  const nav = createNavigationHost(fake.control, { appConfig, record: { lastUrls } });
+  const before = nav.record;
+  const request = {
+    url,
+    mainDocumentURL: platform === 'ios' ? (from ?? url) : undefined,
+    navigationType: 'click' as const,
+    canGoBack: from !== undefined,
+    loading: true,
+    title: '',
+  };
+  const tested = platform === 'ios' ? request.mainDocumentURL || url : url;
+  const allow = allowTest(tested, appConfig);
+  const context: LoadContext = { host: nav.host, request, url: tested, allow };
+  // matching is free of effects: each handler's test is asked, as the chain would ask them in order
+  const matches = LOAD_HANDLERS.map((h) => ({ name: h.name, matched: h.matches(context) }));
+  fake.control.calls.length = 0;
+  const decision = decideLoad(nav.host, request);
+  await settle();
+  if (!decision) throw new Error(`No decision for ${url}`);
+  const after = nav.record;
+  const hostChanges: Partial<NavigationHostRecord> = {};
+  for (const key of Object.keys(after) as (keyof NavigationHostRecord)[]) {
+    if (JSON.stringify(after[key]) !== JSON.stringify(before[key])) {
+      (hostChanges as Record<string, unknown>)[key] = after[key];
+    }
+  }
+  let decided = false;
+  const chain = matches.map((step) => {
+    const decides = !decided && step.matched;
+    if (decides) decided = true;
+    return { ...step, decided: decides };
+  });
+  return {
+    url,
+    tested,
+    platform,
+    chain,
+    handler: decision.handler,
+    load: decision.load,
+    allow: decision.allow,
+    calls: [...fake.control.calls],
+    hostChanges,
+  };
+}

@@ -1,0 +1,61 @@
+// `npm run explain`: why one link goes where it goes.
+import { decideLink, entryText, type DecideOptions, type LinkDecision } from './decide';
+
+export type { DecideOptions as ExplainOptions };
+
+export function explainLink(url: string, options: DecideOptions = {}): Promise<LinkDecision> {
+  return decideLink(url, options);
+}
+
+function callText(call: { name: string; args: unknown[] }): string {
+  const args = call.args.map((a) => (typeof a === 'function' ? 'ƒ' : (JSON.stringify(a) ?? 'undefined')));
+  return `${call.name}(${args.join(', ')})`;
+}
+
+/** What the decision did, in words: loads in place, or where the link went instead. */
+export function outcomeText(decision: LinkDecision): string {
+  if (decision.load) return 'loads in place';
+  switch (decision.handler) {
+    case 'unsafe-scheme':
+      return 'dropped (unsafe scheme: no app, no tab)';
+    case 'share':
+      return 'refused in place; handed to the sharing app';
+    case 'e-paper':
+      return 'refused in place; the e-paper offer opens';
+    case 'redirect':
+      return 'refused in place; the redirect is resolved by the app';
+    case 'inline-html':
+      return 'dropped (inline page)';
+    case 'browser-tab':
+      return 'refused in place; opens in the browser tab';
+    default:
+      return 'refused in place';
+  }
+}
+
+/** The explanation as printed on the terminal. */
+export function formatExplanation(decision: LinkDecision): string {
+  const lines = [`${decision.url}  (${decision.platform})`];
+  if (decision.tested !== decision.url) lines.push(`judged by the main document ${decision.tested}`);
+  lines.push(`allow test: ${entryText(decision.allow)}`, '', 'handler chain:');
+  const width = Math.max(...decision.chain.map((s) => s.name.length));
+  for (const step of decision.chain) {
+    const mark = step.decided ? '→' : ' ';
+    const state = step.matched ? (step.decided ? 'matches, decides' : 'matches (not asked)') : '-';
+    lines.push(`  ${mark} ${step.name.padEnd(width)}  ${state}`);
+  }
+  lines.push('', `decision: ${decision.handler}: ${outcomeText(decision)}`);
+  if (decision.handler === 'redirect') {
+    // the fake platform's HTTP client answers 404, so the calls below show the app's fallback
+    lines.push('  (the redirect service is not asked here: its answer decides whether the target loads)');
+  }
+  const changes = Object.entries(decision.hostChanges);
+  if (changes.length > 0) {
+    lines.push('app state:');
+    for (const [key, value] of changes) lines.push(`  ${key} = ${JSON.stringify(value)}`);
+  }
+  lines.push('platform calls:');
+  if (decision.calls.length === 0) lines.push('  (none)');
+  for (const call of decision.calls) lines.push('  ' + callText(call));
+  return lines.join('\n');
+}

@@ -1,0 +1,28 @@
+// Dispatches the toolkit's commands; a usage error exits with 2.
+import { checkConfigCommand, explainCommand, UsageError, type Output } from './cli';
+
+const io: Output = {
+  out: (text) => void process.stdout.write(text + '\n'),
+  err: (text) => void process.stderr.write(text + '\n'),
+};
+
+export async function runToolkit(command: string | undefined, args: string[], root: string): Promise<number> {
+  try {
+    switch (command) {
+      case 'explain':
+        return await explainCommand(args, io);
+      case 'check-config':
+        return await checkConfigCommand(args, io);
+      default:
+        throw new UsageError(
+          `unknown command ${String(command)} (explain, check-config, check-site); root ${root}`,
+        );
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(error.message);
+      return 2;
+    }
+    throw error;
+  }
+}
