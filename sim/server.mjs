@@ -23,6 +23,7 @@ import {
   sourceSiteScripts,
 } from './site/scripts.mjs';
 import { handleSite } from './site/site.mjs';
+import { folderSite, proxiedSite } from './siteSource.mjs';
 import { handleWebFont } from './webFonts.mjs';
 import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
 
@@ -32,6 +33,12 @@ const hostname = process.env.HOST ?? '127.0.0.1';
 const dev = process.argv.includes('--dev');
 const logLevel = process.env.SIM_QUIET ? 'error' : 'warn';
 const configFile = path.join(root, 'vite.config.ts');
+// A site to check in place of the demo site: a folder of saved pages, or an address this machine reaches.
+const siteSource = process.env.SIM_SITE_DIR
+  ? folderSite(process.env.SIM_SITE_DIR)
+  : process.env.SIM_SITE_ORIGIN
+    ? proxiedSite(process.env.SIM_SITE_ORIGIN)
+    : null;
 // each server builds into a folder of its own, so servers started side by side (test runs) never clash
 const builtDir = dev ? '' : mkdtempSync(path.join(tmpdir(), 'zelto-sim-'));
 const removeBuild = () => builtDir && rmSync(builtDir, { recursive: true, force: true });
@@ -181,12 +188,14 @@ async function handleVirtual(req, res, url) {
   const virtual = new URL(`${scheme}://${host}${vpath}${url.search}`);
   if (hosts.site.includes(host)) {
     // the site's bundled scripts, and the chunks they import, come from the build (or from Vite)
-    if (!dev && vpath.startsWith('/assets/')) return serveBuilt(res, vpath);
-    if (dev && isSiteScriptSource(vpath)) {
+    if (!siteSource && !dev && vpath.startsWith('/assets/')) return serveBuilt(res, vpath);
+    if (!siteSource && dev && isSiteScriptSource(vpath)) {
       req.url = vpath;
       return vite.middlewares(req, res, () => sendText(res, 404, 'Not found'));
     }
-    const page = await handleSite(req, virtual, { hosts, settings, scripts: siteScripts });
+    const page = siteSource
+      ? await siteSource(req, virtual)
+      : await handleSite(req, virtual, { hosts, settings, scripts: siteScripts });
     if (page.redirect) {
       res.writeHead(page.status ?? 302, { location: localPath(scheme, host, page.redirect) });
       return res.end();

@@ -5,6 +5,7 @@ import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
 import { INITIAL_LAST_URLS } from '../src/webview/lastUrls';
 import { LOAD_HANDLERS, type LoadContext, type LoadHandlerName } from '../src/webview/loadHandlers';
 import { decideLoad } from '../src/webview/navigationPolicy';
+import { resolveRedirect } from '../src/webview/recommendationRedirect';
 import { allowTest, urlParse, type AllowVerdict } from '../src/webview/urls';
 import type { RecordedCall } from '../src/platform/fake/control';
 import { createNavigationHost, type NavigationHostRecord } from '../src/platform/fake/navigationHost';
@@ -15,8 +16,10 @@ export type Platform = 'android' | 'ios';
 export interface DecideOptions {
   platform?: Platform;
   appConfig?: AppConfig;
-  /** The page the link is tapped on: the last URL and, on iOS, the main document. */
+  /** The page the link is tapped on: the last URL. */
   from?: string;
+  /** iOS: the top document the load belongs to (a frame's page); the link itself when left out. */
+  mainDocument?: string;
 }
 
 /** One handler of the chain, tried in order. */
@@ -67,7 +70,7 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
   const before = nav.record;
   const request = {
     url,
-    mainDocumentURL: platform === 'ios' ? (from ?? url) : undefined,
+    mainDocumentURL: platform === 'ios' ? (options.mainDocument ?? url) : undefined,
     navigationType: 'click' as const,
     canGoBack: from !== undefined,
     loading: true,
@@ -106,4 +109,17 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
     calls: [...fake.control.calls],
     hostChanges,
   };
+}
+
+/** Where the app sends a recommendation redirect whose service answers `body`: a page, or the browser tab. */
+export async function followRedirect(
+  url: string,
+  answer: { status: number; body: string },
+): Promise<{ target: string } | { browserTab: true }> {
+  const fake = installFakePlatform();
+  fake.http.respond = () => answer;
+  let target: string | undefined;
+  await resolveRedirect(url, (value) => (target = value));
+  await settle();
+  return target !== undefined ? { target } : { browserTab: true };
 }

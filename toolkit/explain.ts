@@ -3,8 +3,9 @@ import { decideLink, entryText, type DecideOptions, type LinkDecision } from './
 
 export type { DecideOptions as ExplainOptions };
 
+/** The link's decision; `from` is also the main document on iOS, as for a link in the page's frame. */
 export function explainLink(url: string, options: DecideOptions = {}): Promise<LinkDecision> {
-  return decideLink(url, options);
+  return decideLink(url, options.from ? { mainDocument: options.from, ...options } : options);
 }
 
 function callText(call: { name: string; args: unknown[] }): string {

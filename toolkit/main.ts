@@ -1,5 +1,6 @@
 // Dispatches the toolkit's commands; a usage error exits with 2.
 import { checkConfigCommand, explainCommand, UsageError, type Output } from './cli';
+import { checkSiteCommand, crawledLinks } from './siteCommand';
 
 const io: Output = {
   out: (text) => void process.stdout.write(text + '\n'),
@@ -12,7 +13,9 @@ export async function runToolkit(command: string | undefined, args: string[], ro
       case 'explain':
         return await explainCommand(args, io);
       case 'check-config':
-        return await checkConfigCommand(args, io);
+        return await checkConfigCommand(args, io, crawledLinks(root));
+      case 'check-site':
+        return await checkSiteCommand(args, io, root);
       default:
         throw new UsageError(
           `unknown command ${String(command)} (explain, check-config, check-site); root ${root}`,

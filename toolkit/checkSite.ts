@@ -1,0 +1,435 @@
+// `npm run check-site`: the site opened inside the simulated app, page by page, against what the app
+// expects of it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/app/appConfig';
+import { judgeMessage } from '../src/webview/pageBridge';
+import { isPublisherPage } from '../src/webview/publisherPage';
+import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { SITE_HOSTS, localPath } from '../sim/routing';
+import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
+import { installRecorder, probePage, type PageProbe } from './pageProbe';
+
+export interface CheckSiteOptions {
+  /** An address (the news host's, or one this machine reaches) or a folder of saved pages. */
+  site: string;
+  pages?: number;
+  platform?: Platform;
+  appConfig?: AppConfig;
+  /** Writes a screenshot per page when set. */
+  screenshots?: (index: number) => string;
+  progress?: (done: number, total: number, url: string) => void;
+  /** Root of the repository, where the simulator lives. */
+  root: string;
+}
+
+export interface Finding {
+  page: string;
+  check: string;
+  text: string;
+}
+
+export interface LinkRow {
+  url: string;
+  /** The first page it was found on. */
+  page: string;
+  handler: LinkDecision['handler'];
+  entry: string;
+}
+
+export interface PageResult {
+  url: string;
+  zlt: unknown;
+  /** Ms after the document's DOMContentLoaded; null when no page-loaded message came. */
+  pageLoadedAfter: number | null;
+  consent: string;
+  messageKinds: string[];
+  links: number;
+  findings: Finding[];
+  notes: string[];
+  screenshot?: string;
+}
+
+export interface SiteCheck {
+  site: string;
+  platform: Platform;
+  pages: PageResult[];
+  links: LinkRow[];
+  findings: Finding[];
+  /** What the app does that is worth knowing but fails nothing. */
+  notes: { page: string; text: string }[];
+}
+
+// How long the page may take to answer each of the probe's questions, and to settle after its load.
+const ANSWER_WAIT_MS = 2000;
+const SETTLE_MS = 1500;
+
+/** Links that share: what a reader means by sharing, whether or not the app knows the form. */
+const SHARE_LIKE =
+  /sharer|\/share\b|share-offsite|\/sharing\/|intent\/tweet|api\.whatsapp\.com\/send|wa\.me\/|^whatsapp:|^mailto:|t\.me\/share|pin\/create/i;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Where the simulator takes the news site from, and the page to start on. */
+export function siteSource(site: string): { env: Record<string, string>; start: string | null } {
+  if (existsSync(site) && statSync(site).isDirectory()) {
+    return { env: { SIM_SITE_DIR: path.resolve(site) }, start: null };
+  }
+  let url: URL;
+  try {
+    url = new URL(site);
+  } catch {
+    throw new Error(`${site} is neither a folder nor an address`);
+  }
+  const onNewsHost = SITE_HOSTS.includes(url.host);
+  const start =
+    url.pathname === '/' && !url.search ? null : `https://${SITE_HOSTS[0]}${url.pathname}${url.search}`;
+  return { env: onNewsHost ? {} : { SIM_SITE_ORIGIN: url.origin }, start };
+}
+
+async function startSimulator(
+  root: string,
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; base: string }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(root, 'sim/server.mjs')], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port), SIM_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (d) => (errors += String(d)));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (d) => String(d).includes('simulator') && resolve());
+    child.on('exit', (code) => reject(new Error(`the simulator ended (${String(code)}): ${errors}`)));
+  });
+  return { child, base: `http://127.0.0.1:${port}` };
+}
+
+type ZltSimPage = { zltSim: import('../sim/device/scripting').ZltSim };
+
+function sim<T>(page: Page, fn: (z: ZltSimPage['zltSim']) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.zltSim)`) as Promise<T>;
+}
+
+/** The app started past its first-start dialogs and intro, showing the site. */
+async function startApp(page: Page, base: string, platform: Platform): Promise<void> {
+  await page.goto(`${base}/?platform=${platform}`);
+  await page.waitForFunction(
+    () => (window as unknown as Partial<ZltSimPage>).zltSim?.device().appRunning === true,
+  );
+  if (platform === 'ios') {
+    await page.waitForFunction(() =>
+      (window as unknown as ZltSimPage).zltSim.dialogs().some((d) => d.kind === 'tracking'),
+    );
+    await sim(page, (z) => z.pressDialogButton('App bitten, kein Tracking durchzuführen'));
+  }
+  await page.waitForFunction(
+    () => (window as unknown as ZltSimPage).zltSim.store()['@app_usage'] !== undefined,
+  );
+  await sim(page, (z) => {
+    if (z.dialogs().at(-1)?.kind === 'rating') z.pressDialogButton('Jetzt nicht');
+  });
+  const app = page.frameLocator('#app-frame');
+  await app.getByTestId('appIntroNextButton').click();
+  await app.getByTestId('appIntroNextButton').click();
+  await app.getByTestId('appIntroDoneButton').click();
+}
+
+async function webViewFrame(page: Page): Promise<Frame> {
+  const element = await page
+    .frameLocator('#app-frame')
+    .locator('[data-testid="sim-webview"]')
+    .elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('the app shows no web view');
+  return frame;
+}
+
+/** Waits until the web view shows `url` (or any news page, when null) and its document has loaded. */
+async function waitForPage(page: Page, url: string | null): Promise<{ frame: Frame; url: string }> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const view = await sim(page, (z) => z.webView());
+    if (
+      view &&
+      !view.loading &&
+      (url === null ? isPublisherPage(view.url) : urlParse(view.url) === urlParse(url))
+    ) {
+      const frame = await webViewFrame(page);
+      const ready = await frame.evaluate(() => document.readyState === 'complete').catch(() => false);
+      if (ready) return { frame, url: view.url };
+    }
+    if (Date.now() > deadline)
+      throw new Error(`the web view did not show ${url ?? 'the site'} (it shows ${view?.url ?? 'nothing'})`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Taps a link to `url` in the page shown, as a reader would: the app's policy decides the load. */
+async function tap(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((href) => {
+    const a = document.createElement('a');
+    a.href = href;
+    a.textContent = href;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  }, url);
+}
+
+function absolute(href: string, pageUrl: string): string | null {
+  try {
+    return new URL(href, pageUrl).href;
+  } catch {
+    return null;
+  }
+}
+
+const withoutFragment = (url: string) => url.replace(/#.*$/, '');
+
+interface Context {
+  options: CheckSiteOptions;
+  platform: Platform;
+  appConfig: AppConfig;
+  base: string;
+  decisions: Map<string, LinkDecision>;
+  /** The page each link was first found on. */
+  foundOn: Map<string, string>;
+}
+
+async function decisionOf(ctx: Context, url: string, from: string): Promise<LinkDecision> {
+  if (!ctx.foundOn.has(url)) ctx.foundOn.set(url, from);
+  const known = ctx.decisions.get(url);
+  if (known) return known;
+  const decision = await decideLink(url, { platform: ctx.platform, appConfig: ctx.appConfig, from });
+  ctx.decisions.set(url, decision);
+  return decision;
+}
+
+/**
+ * Where a recommendation's redirect takes the reader. The partner's answer is outside the site's
+ * hands: a redirect the app sends to the browser tab is a note; a service that does not answer, or a
+ * news-site target the app then refuses, is a finding.
+ */
+async function checkRedirect(ctx: Context, url: string): Promise<{ finding: string } | { note: string }> {
+  const target = new URL(url);
+  let answer = { status: 0, body: '' };
+  try {
+    const local = localPath(target.protocol.slice(0, -1), target.host, target.pathname) + target.search;
+    const response = await fetch(ctx.base + local);
+    answer = { status: response.status, body: await response.text() };
+  } catch {
+    // no answer: the app opens the redirect in the browser tab
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    return { finding: `the redirect service answers ${answer.status || 'nothing'} for ${url}` };
+  }
+  const outcome = await followRedirect(url, answer);
+  if ('browserTab' in outcome) return { note: `recommendation ${url} opens in the browser tab` };
+  const decision = await decideLink(outcome.target, { platform: ctx.platform, appConfig: ctx.appConfig });
+  if (!decision.load) {
+    return {
+      finding: `recommendation ${url} leads to ${outcome.target}, which the app does not load in place (${decision.handler})`,
+    };
+  }
+  return { note: `recommendation ${url} loads ${outcome.target} in place` };
+}
+
+/** The checks of one page; answers its result and the links it found. */
+async function checkPage(
+  ctx: Context,
+  url: string,
+  probe: PageProbe,
+): Promise<{ result: PageResult; found: string[] }> {
+  const findings: Finding[] = [];
+  const notes: string[] = [];
+  const find = (check: string, text: string) => findings.push({ page: url, check, text });
+  // the start page and articles are where the app reads the page's own word on its state
+  const central = isStartPage(url) || new URL(url).pathname === '/' || isArticleUrl(url);
+
+  if (probe.status >= 400) find('page', `the page answered ${probe.status}`);
+  if (!probe.hasZlt) {
+    if (central) find('ZLT', 'no page global ZLT: the app gets no page-loaded message from its bridge');
+    else notes.push('no ZLT: the app learns the end of this page only from its load progress');
+  }
+  const verdicts = probe.messages.map((m) => ({
+    ...m,
+    verdict: judgeMessage(url, m.data, { enableTracking: true }),
+  }));
+  const kinds = verdicts.flatMap((v) => ('kind' in v.verdict ? [v.verdict.kind] : []));
+  const loaded = verdicts.find((v) => 'kind' in v.verdict && v.verdict.kind === 'PAGE_LOADED');
+  const pageLoadedAfter = loaded ? Math.max(0, Math.round(loaded.at - probe.documentAt)) : null;
+  if (!loaded) {
+    if (central || probe.hasZlt) find('page-loaded', 'no page-loaded message reached the app');
+    else notes.push('no page-loaded message');
+  }
+  for (const v of verdicts) {
+    if ('kind' in v.verdict) continue;
+    const shown = v.data.length > 60 ? v.data.slice(0, 57) + '...' : v.data;
+    if (v.verdict.reason === 'ignored: not a JSON object')
+      find('message', `malformed message ${shown}: not a JSON object, the app ignores it`);
+    else if (v.verdict.reason === 'ignored')
+      find('message', `message ${shown} is of none of the ten kinds: the app ignores it`);
+    else find('message', `message ${shown} dropped: ${v.verdict.reason}`);
+  }
+
+  const consentMessage = kinds.includes('setTcf');
+  const { consent } = probe;
+  const consentFaults = [
+    !consent.api && 'no __tcfapi',
+    consent.api && !consent.answered && '__tcfapi never answers addEventListener',
+    consent.answered && !consent.tcData && '__tcfapi answers without TC data and vendor consents',
+    !consent.queueRuns && 'the didomiOnReady queue never runs',
+    !consentMessage && 'no consent message reached the app',
+  ].filter((f): f is string => typeof f === 'string');
+  if (consentFaults.length > 0) find('consent', consentFaults.join('; '));
+  const consentMeasurement = verdicts.find((v) => 'kind' in v.verdict && v.verdict.kind === 'setTcf');
+  const measured =
+    consentMeasurement && 'kind' in consentMeasurement.verdict
+      ? consentMeasurement.verdict.message.allowed_infonline === true
+      : false;
+
+  const signInButtons = probe.signIn.loginButtons + (kinds.includes('appauth') ? 1 : 0);
+  if (signInButtons > 0 && !probe.signIn.entry) {
+    find(
+      'sign-in',
+      'a login button posts the sign-in message, but TESSERA_LIGHT.loginWithOIDCToken is missing',
+    );
+  }
+  if (isArticleUrl(url) === false && (probe.zlt as { page?: unknown } | null)?.page === 'article') {
+    find('article', `the page calls itself an article, but the app's article test refuses ${url}`);
+  }
+
+  const found: string[] = [];
+  const seen = new Set<string>();
+  for (const link of probe.links) {
+    const target = absolute(link.href, url);
+    // a jump within the page is no load: the policy is never asked
+    if (
+      !target ||
+      seen.has(target) ||
+      (target.includes('#') && withoutFragment(target) === withoutFragment(url))
+    ) {
+      continue;
+    }
+    seen.add(target);
+    const decision = await decisionOf(ctx, target, url);
+    if (SHARE_LIKE.test(target) && decision.handler !== 'share') {
+      find(
+        'share',
+        `share link ${target} is not one the app recognises: ${decision.handler} (${entryText(decision.allow)})`,
+      );
+    }
+    if (
+      isPublisherPage(target) &&
+      !isArticleUrl(target) &&
+      isArticleUrl(withoutFragment(target).replace(/\/+$/, ''))
+    ) {
+      find(
+        'article',
+        `article address with a trailing slash ${target}: the app does not take it for an article`,
+      );
+    }
+    if (decision.handler === 'redirect') {
+      const outcome = await checkRedirect(ctx, target);
+      if ('finding' in outcome) find('recommendation', outcome.finding);
+      else notes.push(outcome.note);
+    }
+    if (decision.load && isPublisherPage(target)) found.push(withoutFragment(target));
+  }
+  for (const error of probe.errors) find('page error', error);
+  return {
+    result: {
+      url,
+      zlt: probe.zlt,
+      pageLoadedAfter,
+      consent: consentFaults.length > 0 ? 'fails' : measured ? 'ok, measurement allowed' : 'ok',
+      messageKinds: [...new Set(kinds)],
+      links: seen.size,
+      findings,
+      notes,
+    },
+    found,
+  };
+}
+
+/** Crawls the site inside the simulated app and checks every page it reaches, up to `pages`. */
+export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
+  const platform = options.platform ?? 'android';
+  const limit = options.pages ?? 10;
+  const source = siteSource(options.site);
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on the PATH');
+  const { child, base } = await startSimulator(options.root, source.env);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
+    await context.addInitScript(installRecorder);
+    const page = await context.newPage();
+    const ctx: Context = {
+      options,
+      platform,
+      appConfig: options.appConfig ?? DEFAULT_APP_CONFIG,
+      base,
+      decisions: new Map(),
+      foundOn: new Map(),
+    };
+    await startApp(page, base, platform);
+    let shown = await waitForPage(page, null);
+    const queue: string[] = [source.start ?? shown.url];
+    const visited = new Set<string>();
+    const results: PageResult[] = [];
+    while (queue.length > 0 && results.length < limit) {
+      const next = queue.shift() as string;
+      if (visited.has(urlParse(next))) continue;
+      visited.add(urlParse(next));
+      options.progress?.(results.length, limit, next);
+      if (urlParse(shown.url) !== urlParse(next)) {
+        await tap(shown.frame, next);
+        shown = await waitForPage(page, next);
+      }
+      await page.waitForTimeout(SETTLE_MS);
+      const probe = await shown.frame.evaluate(probePage, ANSWER_WAIT_MS);
+      const { result, found } = await checkPage(ctx, shown.url, probe);
+      if (options.screenshots) {
+        const file = options.screenshots(results.length);
+        await page.locator('#app-frame').screenshot({ path: file });
+        result.screenshot = file;
+      }
+      results.push(result);
+      for (const url of found) if (!visited.has(urlParse(url))) queue.push(url);
+    }
+    options.progress?.(results.length, limit, '');
+    const links: LinkRow[] = [];
+    for (const [url, decision] of ctx.decisions) {
+      const page = ctx.foundOn.get(url) ?? '';
+      links.push({ url, page, handler: decision.handler, entry: entryText(decision.allow) });
+    }
+    return {
+      site: options.site,
+      platform,
+      pages: results,
+      links,
+      findings: results.flatMap((r) => r.findings),
+      notes: results.flatMap((r) => r.notes.map((text) => ({ page: r.url, text }))),
+    };
+  } finally {
+    await browser?.close().catch(() => {});
+    child.kill();
+  }
+}

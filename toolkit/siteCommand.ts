@@ -1,0 +1,57 @@
+// check-site on the command line: a progress bar on stderr, the tables on stdout, the report on disk.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { checkSite } from './checkSite';
+import { parseArgs, platformOption, UsageError, type LinkSource, type Output } from './cli';
+import { formatSiteCheck, htmlReport } from './siteReport';
+
+function progressBar(done: number, total: number, url: string): string {
+  const width = 24;
+  const filled = Math.round((done / Math.max(total, 1)) * width);
+  return `[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${total} ${url}`;
+}
+
+function progress(io: Output) {
+  const tty = process.stderr.isTTY;
+  return (done: number, total: number, url: string) => {
+    const bar = progressBar(done, total, url);
+    if (tty) process.stderr.write(`\r\x1b[2K${bar}${url ? '' : '\n'}`);
+    else io.err(bar);
+  };
+}
+
+export async function checkSiteCommand(argv: readonly string[], io: Output, root: string): Promise<number> {
+  const { options, positional } = parseArgs(argv);
+  const [site] = positional;
+  if (!site) {
+    throw new UsageError(
+      'usage: npm run check-site -- <address or folder> [--pages N] [--platform android|ios] [--report dir]',
+    );
+  }
+  const pages = options.pages === undefined ? 10 : Number(options.pages);
+  if (!Number.isInteger(pages) || pages < 1) throw new UsageError('--pages is a whole number from 1');
+  const report = typeof options.report === 'string' ? path.resolve(options.report) : undefined;
+  if (report) mkdirSync(report, { recursive: true });
+  const check = await checkSite({
+    site,
+    pages,
+    platform: platformOption(options),
+    root,
+    progress: progress(io),
+    ...(report ? { screenshots: (i: number) => path.join(report, `page-${i + 1}.png`) } : {}),
+  });
+  io.out(formatSiteCheck(check));
+  if (report) {
+    writeFileSync(path.join(report, 'index.html'), htmlReport(check, report));
+    io.out(`report: ${path.join(report, 'index.html')}`);
+  }
+  return check.findings.length > 0 ? 1 : 0;
+}
+
+/** check-config's links from a crawl: every link found on the pages check-site reaches. */
+export function crawledLinks(root: string): LinkSource {
+  return async (site, platform, io) => {
+    const check = await checkSite({ site, platform, root, progress: progress(io) });
+    return check.links.map((l) => l.url);
+  };
+}
