@@ -201,8 +201,7 @@ function absolute(href: string, pageUrl: string): string | null {
 
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 
-interface Context {
-  options: CheckSiteOptions;
+export interface Context {
   platform: Platform;
   appConfig: AppConfig;
   base: string;
@@ -250,7 +249,7 @@ async function checkRedirect(ctx: Context, url: string): Promise<{ finding: stri
 }
 
 /** The checks of one page; answers its result and the links it found. */
-async function checkPage(
+export async function checkPage(
   ctx: Context,
   url: string,
   probe: PageProbe,
@@ -284,7 +283,7 @@ async function checkPage(
       find('message', `malformed message ${shown}: not a JSON object, the app ignores it`);
     else if (v.verdict.reason === 'ignored')
       find('message', `message ${shown} is of none of the ten kinds: the app ignores it`);
-    else find('message', `message ${shown} dropped: ${v.verdict.reason}`);
+    else find('message', `message ${shown} ${v.verdict.reason}`);
   }
 
   const consentMessage = kinds.includes('setTcf');
@@ -382,7 +381,6 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
     await context.addInitScript(installRecorder);
     const page = await context.newPage();
     const ctx: Context = {
-      options,
       platform,
       appConfig: options.appConfig ?? DEFAULT_APP_CONFIG,
       base,

@@ -55,8 +55,12 @@ export function formatExplanation(decision: LinkDecision): string {
     lines.push('app state:');
     for (const [key, value] of changes) lines.push(`  ${key} = ${JSON.stringify(value)}`);
   }
+  // the device's own facts are read on every decision; they say nothing about the link
+  const reads = decision.calls.filter((c) => c.name.startsWith('DeviceInfo.')).length;
+  const calls = decision.calls.filter((c) => !c.name.startsWith('DeviceInfo.'));
   lines.push('platform calls:');
-  if (decision.calls.length === 0) lines.push('  (none)');
-  for (const call of decision.calls) lines.push('  ' + callText(call));
+  if (calls.length === 0) lines.push('  (none)');
+  for (const call of calls) lines.push('  ' + callText(call));
+  if (reads > 0) lines.push(`  (and ${reads} read${reads === 1 ? '' : 's'} of the device's facts)`);
   return lines.join('\n');
 }
