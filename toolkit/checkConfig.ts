@@ -2,7 +2,7 @@
 // links whose decision it changes.
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/app/appConfig';
 import { BASE_URL } from '../src/app/Constants';
-import { graphqlData, isRecord } from '../src/app/jsonRecords';
+import { graphqlData, isRecord } from '../src/lib/jsonRecords';
 import { acceptedAppConfig } from '../src/app/remoteConfig';
 import { allowTest } from '../src/webview/urls';
 import { decideLink, entryText, type LinkDecision, type Platform } from './decide';
@@ -29,13 +29,14 @@ function rejectionReason(body: string): string {
   }
   const data = graphqlData(body);
   if (!data) {
-    const bare = JSON.parse(body) as unknown;
+    const bare: unknown = JSON.parse(body);
     return isRecord(bare) && 'allowed' in bare
       ? 'the answer has no "data": the app expects {"data":{"app_config":{…}}}, not the bare record'
       : 'the answer has no "data" record';
   }
   if (!isRecord(data.app_config)) return '"data.app_config" is not a record';
-  return '"allowed" is not a list';
+  if (!Array.isArray(data.app_config.allowed)) return '"allowed" is not a list';
+  return 'the record cannot be stored as JSON text again (nested too deep)';
 }
 
 const describe = (entry: unknown) => JSON.stringify(entry) ?? String(entry);
@@ -61,7 +62,7 @@ function listNotes(name: 'allowed' | 'disallowed', list: readonly unknown[]): Co
 
 /** Validates an answer's body as the app would take it. */
 export function checkConfigAnswer(body: string): ConfigCheck {
-  const config = acceptedAppConfig(body);
+  const config = acceptedAppConfig(body)?.config;
   if (!config) {
     return {
       config: undefined,

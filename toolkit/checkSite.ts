@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/app/appConfig';
-import { judgeMessage } from '../src/webview/pageBridge';
+import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -199,6 +199,19 @@ function absolute(href: string, pageUrl: string): string | null {
   }
 }
 
+// The bridge is only asked what it makes of a message, never to act on it; measurement is taken as
+// switched on, so the measurement kind counts as one the app hears.
+const JUDGING_HOST: BridgeHost = {
+  setPageLoaded: () => {},
+  setError: () => {},
+  updatePTR: () => {},
+  webView: null,
+  enableTracking: true,
+  handleTrackOewa: () => {},
+  onShareNative: () => Promise.resolve(),
+  appAuthStart: () => {},
+};
+
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 
 export interface Context {
@@ -267,17 +280,17 @@ export async function checkPage(
   }
   const verdicts = probe.messages.map((m) => ({
     ...m,
-    verdict: judgeMessage(url, m.data, { enableTracking: true }),
+    verdict: judgeMessage(url, m.data, JUDGING_HOST),
   }));
-  const kinds = verdicts.flatMap((v) => ('kind' in v.verdict ? [v.verdict.kind] : []));
-  const loaded = verdicts.find((v) => 'kind' in v.verdict && v.verdict.kind === 'PAGE_LOADED');
+  const kinds = verdicts.flatMap((v) => ('rule' in v.verdict ? [v.verdict.rule.kind] : []));
+  const loaded = verdicts.find((v) => 'rule' in v.verdict && v.verdict.rule.kind === 'PAGE_LOADED');
   const pageLoadedAfter = loaded ? Math.max(0, Math.round(loaded.at - probe.documentAt)) : null;
   if (!loaded) {
     if (central || probe.hasZlt) find('page-loaded', 'no page-loaded message reached the app');
     else notes.push('no page-loaded message');
   }
   for (const v of verdicts) {
-    if ('kind' in v.verdict) continue;
+    if ('rule' in v.verdict) continue;
     const shown = v.data.length > 60 ? v.data.slice(0, 57) + '...' : v.data;
     if (v.verdict.reason === 'ignored: not a JSON object')
       find('message', `malformed message ${shown}: not a JSON object, the app ignores it`);
@@ -296,9 +309,9 @@ export async function checkPage(
     !consentMessage && 'no consent message reached the app',
   ].filter((f): f is string => typeof f === 'string');
   if (consentFaults.length > 0) find('consent', consentFaults.join('; '));
-  const consentMeasurement = verdicts.find((v) => 'kind' in v.verdict && v.verdict.kind === 'setTcf');
+  const consentMeasurement = verdicts.find((v) => 'rule' in v.verdict && v.verdict.rule.kind === 'setTcf');
   const measured =
-    consentMeasurement && 'kind' in consentMeasurement.verdict
+    consentMeasurement && 'rule' in consentMeasurement.verdict
       ? consentMeasurement.verdict.message.allowed_infonline === true
       : false;
 

@@ -37,10 +37,10 @@ describe('explain', () => {
     expect(decision.chain.map((s) => s.name)).toEqual([
       'unsafe-scheme',
       'allowed',
+      'inline-html',
       'share',
       'e-paper',
       'redirect',
-      'inline-html',
       'browser-tab',
     ]);
   });
