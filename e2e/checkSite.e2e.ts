@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -103,4 +105,36 @@ test('the broken fixture gives exactly its findings, and the run fails', async (
   ]);
   // the app's start page, served from the folder
   expect(findings.every((r) => r[0] === 'https://www.zelto.at/?zltMobile')).toBe(true);
+});
+
+test('a site at an address this machine reaches is checked as the news host, redirects followed', async () => {
+  const fixture = readFileSync('toolkit/fixtures/broken-site/index.html', 'utf8');
+  const site = createServer((req, res) => {
+    if (req.url === '/start') {
+      res.writeHead(301, { location: '/' });
+      res.end();
+      return;
+    }
+    res.writeHead(req.url === '/' ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(req.url === '/' ? fixture : '<h1>Nicht gefunden</h1>');
+  });
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = site.address() as AddressInfo;
+    const run = await checkSite([`http://127.0.0.1:${port}/start`, '--pages', '1']);
+    expect(run.code).toBe(1);
+    const findings = tableRows(run.stdout, /^page\s+check\s+finding/);
+    // the redirect's target is the page checked, and its findings are the fixture's
+    expect(findings.map((r) => r[0])).toEqual(Array(6).fill('https://www.zelto.at/'));
+    expect(findings.map((r) => r[1])).toEqual([
+      'ZLT',
+      'page-loaded',
+      'message',
+      'consent',
+      'article',
+      'share',
+    ]);
+  } finally {
+    site.close();
+  }
 });

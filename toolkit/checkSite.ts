@@ -159,22 +159,32 @@ async function webViewFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Waits until the web view shows `url` (or any news page, when null) and its document has loaded. */
-async function waitForPage(page: Page, url: string | null): Promise<{ frame: Frame; url: string }> {
-  const deadline = Date.now() + 20_000;
+/**
+ * Waits until the web view shows `url` (or any news page, when null) and its document has loaded. A
+ * page that the site sends on elsewhere (a redirect) counts once it has stayed put for a while.
+ */
+async function waitForPage(
+  page: Page,
+  url: string | null,
+  previous?: string,
+): Promise<{ frame: Frame; url: string }> {
+  const started = Date.now();
   for (;;) {
     const view = await sim(page, (z) => z.webView());
-    if (
-      view &&
-      !view.loading &&
-      (url === null ? isPublisherPage(view.url) : urlParse(view.url) === urlParse(url))
-    ) {
+    const settled = view !== null && !view.loading && isPublisherPage(view.url);
+    const arrived =
+      settled &&
+      (url === null ||
+        urlParse(view.url) === urlParse(url) ||
+        (Date.now() - started > 5000 && view.url !== previous));
+    if (view && arrived) {
       const frame = await webViewFrame(page);
       const ready = await frame.evaluate(() => document.readyState === 'complete').catch(() => false);
       if (ready) return { frame, url: view.url };
     }
-    if (Date.now() > deadline)
+    if (Date.now() - started > 20_000) {
       throw new Error(`the web view did not show ${url ?? 'the site'} (it shows ${view?.url ?? 'nothing'})`);
+    }
     await page.waitForTimeout(100);
   }
 }
@@ -412,7 +422,8 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
       options.progress?.(results.length, limit, next);
       if (urlParse(shown.url) !== urlParse(next)) {
         await tap(shown.frame, next);
-        shown = await waitForPage(page, next);
+        shown = await waitForPage(page, next, shown.url);
+        visited.add(urlParse(shown.url));
       }
       await page.waitForTimeout(SETTLE_MS);
       const probe = await shown.frame.evaluate(probePage, ANSWER_WAIT_MS);

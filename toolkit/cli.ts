@@ -86,7 +86,7 @@ export async function checkConfigCommand(
   const [file] = positional;
   if (!file) {
     throw new UsageError(
-      'usage: npm run check-config -- <new.json> [--against current.json] [--links file|--site address] [--fail-on-change]',
+      'usage: npm run check-config -- <new.json> [--against current.json] [--links file|--site address] [--fail-on-change] [--platform android|ios]',
     );
   }
   const platform = platformOption(options);
