@@ -39,7 +39,7 @@ const outsideImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'test-results', 'docs', 'src/assets'] },
+  { ignores: ['node_modules', 'dist', 'test-results', 'docs', 'src/assets', 'android', 'ios'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
