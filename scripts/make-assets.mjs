@@ -461,6 +461,15 @@ function fonts() {
   const files = join(root, 'node_modules/@fontsource/roboto/files');
   copyFileSync(join(files, 'roboto-latin-400-normal.woff2'), join(out, 'Roboto-Regular.woff2'));
   copyFileSync(join(files, 'roboto-latin-700-normal.woff2'), join(out, 'Roboto-Bold.woff2'));
+  // Phones load TrueType only; each native project links its own copy, the licence beside it.
+  const ttf = join(root, 'node_modules/roboto-fontface');
+  for (const dir of ['android/app/src/main/assets/fonts', 'ios/ZeltoNews/Fonts']) {
+    mkdirSync(join(root, dir), { recursive: true });
+    for (const face of ['Roboto-Regular.ttf', 'Roboto-Bold.ttf']) {
+      copyFileSync(join(ttf, 'fonts/roboto', face), join(root, dir, face));
+    }
+    copyFileSync(join(ttf, 'LICENSE'), join(root, dir, 'LICENSE'));
+  }
 }
 
 // The icon component's glyphs; old names with the "ios-" prefix are resolved there.

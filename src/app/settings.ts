@@ -20,6 +20,10 @@ export const TWITTER_DOMAIN = 'twitter.com';
 
 /** The name under which the native host launches the root screen. */
 export const APP_NAME = 'ZeltoNews';
+/** The Android application id and the iOS bundle id, also the store listing's package name. */
+export const APPLICATION_ID = 'at.zelto';
+/** The scheme of the app's deep links (zelto://native://<path>), registered by the native projects. */
+export const LINK_SCHEME = 'zelto';
 export const PUSH_APP_ID = '4b9d6c2e-7f31-4a58-9e0b-2c6f8d1a3e75';
 export const OAUTH_CLIENT_ID = 'ZLTdemo7Qm2Xv9Lr4Tp8Wk3Hs6Jd1Nf5';
 export const APP_STORE_ID = '987654321';

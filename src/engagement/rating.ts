@@ -3,19 +3,17 @@ import type { RatingOptions } from '../platform/storeRating';
 import { Constants } from '../app/Constants';
 import { callSync } from '../app/callSync';
 import { hasGoogleServices, hasHuaweiServices } from '../app/device';
-import { APP_STORE_ID } from '../app/settings';
-
-const PACKAGE_NAME = 'at.zelto';
+import { APP_STORE_ID, APPLICATION_ID } from '../app/settings';
 
 /** What the store's rating facility is given, by the platform detail that picks the Android market. */
 export function ratingOptions(platformDetail: string): RatingOptions {
   return {
     AppleAppID: APP_STORE_ID,
-    GooglePackageName: PACKAGE_NAME,
+    GooglePackageName: APPLICATION_ID,
     OtherAndroidURL:
       platformDetail === 'huawei'
-        ? 'appmarket://details?id=' + PACKAGE_NAME
-        : 'market://details?id=' + PACKAGE_NAME,
+        ? 'appmarket://details?id=' + APPLICATION_ID
+        : 'market://details?id=' + APPLICATION_ID,
     preferredAndroidMarket: platformDetail === 'android' ? 'google' : 'other',
     preferInApp: true,
     openAppStoreIfInAppFails: false,

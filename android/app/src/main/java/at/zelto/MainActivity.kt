@@ -1,5 +1,8 @@
 package at.zelto
 
+import android.content.Intent
+import android.os.Bundle
+import at.zelto.shortcuts.ShortcutLaunches
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -19,4 +22,15 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    // A restored activity was not started by a shortcut now.
+    if (savedInstanceState == null) ShortcutLaunches.receive(intent)
+  }
+
+  override fun onNewIntent(intent: Intent) {
+    super.onNewIntent(intent)
+    ShortcutLaunches.receive(intent)
+  }
 }

@@ -1,0 +1,3 @@
+// Objective-C headers the app delegate's Swift uses.
+#import <React/RCTLinkingManager.h>
+#import "RNAppAuthAuthorizationFlowManager.h"
