@@ -5,6 +5,7 @@ import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.WritableArray
 import com.facebook.react.bridge.WritableMap
 import org.json.JSONArray
+import org.json.JSONException
 import org.json.JSONObject
 
 /**
@@ -19,7 +20,7 @@ internal object ShortcutRecords {
     if (text == null) return null
     return try {
       writableMap(JSONObject(text))
-    } catch (_: Exception) {
+    } catch (error: JSONException) {
       null
     }
   }
