@@ -70,6 +70,11 @@ export default tseslint.config(
     },
   },
   {
+    // each phone start loads the entry and React Native afresh, after the native side is set up
+    files: ['src/platform/native/journeys/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['sim/**', 'e2e/**', 'scripts/**', 'bench/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },

@@ -38,6 +38,16 @@ if (unit) {
 }
 if (!unit || unitStatus !== 0) broken = true;
 
+// the phone journeys: the phone's entry under React Native's test renderer, on Android and on iOS
+const phoneFile = `${results}/phone.json`;
+const phoneStatus = run('npx', ['jest', '--json', `--outputFile=${phoneFile}`]);
+const phone = readJson(phoneFile);
+if (phone) {
+  passed += phone.numPassedTests;
+  failed += phone.numFailedTests + (phone.numRuntimeErrorTestSuites ?? 0);
+}
+if (!phone || phoneStatus !== 0) broken = true;
+
 // the phone's bundles: each check of the step counts as one test
 const nativeFile = `${results}/native.json`;
 const nativeStatus = run(process.execPath, ['scripts/bundle-native.mjs', '--json', nativeFile]);

@@ -1,8 +1,7 @@
 import { Image } from 'react-native';
-import { GLYPHS, type GlyphName } from './ioniconGlyphs';
+import { glyphSvg, type IconName } from './glyphs';
 
-/** An Ionicons glyph name; the older "ios-" names draw the same glyph. */
-export type IconName = GlyphName | `ios-${GlyphName}`;
+export type { IconName } from './glyphs';
 
 export interface IconProps {
   name: IconName;
@@ -11,20 +10,17 @@ export interface IconProps {
   testID?: string;
 }
 
-function glyphName(name: IconName): GlyphName {
-  return (name.startsWith('ios-') ? name.slice(4) : name) as GlyphName;
-}
-
 /** The glyph as an SVG data URI painted in `color`. */
 export function iconUri(name: IconName, color: string): string {
   const paint = color.replace(/[^#\w(),.%\s-]/g, '');
-  const svg = GLYPHS[glyphName(name)]
-    .replace('<svg ', `<svg fill="${paint}" `)
-    .replaceAll('currentColor', paint);
+  const svg = glyphSvg(name).replace('<svg ', `<svg fill="${paint}" `).replaceAll('currentColor', paint);
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-/** A square Ionicons glyph of the given size and colour. */
+/**
+ * A square Ionicons glyph of the given size and colour. The browser draws the SVG as a picture;
+ * phones, whose pictures take no SVG, draw it as paths (Icon.native.tsx).
+ */
 export function Icon({ name, size, color, testID }: IconProps) {
   return (
     <Image

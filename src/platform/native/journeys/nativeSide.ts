@@ -1,0 +1,135 @@
+// Small stand-ins for the native modules that ship no Jest mock: what the phone's native side would
+// answer, with every call recorded.
+
+/** One call the JavaScript side made into a native module. */
+export interface NativeCall {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface NativeSideOptions {
+  /** What the key-value store holds at start. */
+  stored?: Record<string, string>;
+  /** Every read and write of the key-value store fails, as a full or broken disk does. */
+  storeFails?: boolean;
+  /** Modules this build lacks. */
+  missing?: readonly string[];
+  /** Modules whose every call throws. */
+  throwing?: readonly string[];
+}
+
+type Handler = (payload: unknown) => void;
+
+// what module loaders and promise checks ask of any object: a stand-in has none of them
+const NO_MEMBERS = new Set(['then', '__esModule', '$$typeof', 'toJSON', 'getConstants']);
+type Answers = Record<string, (...args: never[]) => unknown>;
+
+/** The native side of one start: the stand-ins' records, the store, and their events. */
+export class NativeSide {
+  readonly calls: NativeCall[] = [];
+  readonly store: Map<string, string>;
+  private readonly handlers = new Map<string, Handler[]>();
+
+  constructor(private readonly options: NativeSideOptions) {
+    this.store = new Map(Object.entries(options.stored ?? {}));
+  }
+
+  /** The arguments of every call of `module.method`, in order. */
+  callsOf(module: string, method: string): unknown[][] {
+    return this.calls
+      .filter((call) => call.module === module && call.method === method)
+      .map((call) => call.args);
+  }
+
+  /** A native event of a module's codegen event emitter (`onNotificationClicked`, ...). */
+  emit(module: string, event: string, payload: unknown): void {
+    for (const handler of this.handlers.get(module + '.' + event) ?? []) handler(payload);
+  }
+
+  /** Registers the stand-ins on React Native's native module table of this start. */
+  install(nativeModules: Record<string, unknown>): void {
+    const modules: Record<string, Answers> = {
+      RNAsyncStorage: this.storage(),
+      OneSignal: {
+        getTags: () => Promise.resolve({}),
+        hasNotificationPermission: () => Promise.resolve(false),
+        requestNotificationPermission: () => Promise.resolve(false),
+        canRequestNotificationPermission: () => Promise.resolve(true),
+        getPushSubscriptionId: () => Promise.resolve('subscription-1'),
+        permissionNative: () => Promise.resolve(0),
+      },
+      RNCookieManagerAndroid: { set: () => Promise.resolve(true), flush: () => Promise.resolve(true) },
+      RNCookieManagerIOS: { set: () => Promise.resolve(true), clearAll: () => Promise.resolve(true) },
+      RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false) },
+      RNAppAuth: {},
+      RNRate: {},
+      TrackingTransparency: {
+        getTrackingStatus: () => Promise.resolve('not-determined'),
+        requestTrackingPermission: () => Promise.resolve('authorized'),
+      },
+      DeviceEventManager: {},
+      CustomTabsModule: {},
+      SFSafariModule: {},
+      ShortcutsModule: { getInitialShortcut: () => Promise.resolve(null) },
+    };
+    for (const [name, answers] of Object.entries(modules)) {
+      if (this.options.missing?.includes(name)) delete nativeModules[name];
+      else nativeModules[name] = this.standIn(name, answers);
+    }
+  }
+
+  private storage(): Answers {
+    const failing = () => (this.options.storeFails ? Promise.reject(new Error('disk I/O error')) : null);
+    return {
+      legacy_multiGet: (keys: string[]) =>
+        failing() ?? Promise.resolve(keys.map((key) => [key, this.store.get(key) ?? null])),
+      legacy_multiSet: (pairs: [string, string][]) => {
+        const failed = failing();
+        if (failed) return failed;
+        for (const [key, value] of pairs) this.store.set(key, value);
+        return Promise.resolve();
+      },
+      legacy_multiRemove: (keys: string[]) => {
+        for (const key of keys) this.store.delete(key);
+        return failing() ?? Promise.resolve();
+      },
+      legacy_getAllKeys: () => failing() ?? Promise.resolve([...this.store.keys()]),
+    };
+  }
+
+  /**
+   * A module that records every call: named answers answer, an `onX` member is an event emitter,
+   * anything else resolves with nothing, as a native method without a result does.
+   */
+  private standIn(module: string, answers: Answers): object {
+    const throwing = this.options.throwing?.includes(module) ?? false;
+    return new Proxy(
+      {},
+      {
+        get: (_target, method) => {
+          if (typeof method !== 'string' || NO_MEMBERS.has(method)) return undefined;
+          return (...args: unknown[]) => {
+            this.calls.push({ module, method, args });
+            if (throwing) throw new Error(`${module}.${method} failed`);
+            const answer = answers[method] as ((...values: unknown[]) => unknown) | undefined;
+            if (answer) return answer(...args);
+            if (/^on[A-Z]/.test(method)) return this.listen(module + '.' + method, args[0] as Handler);
+            return Promise.resolve(undefined);
+          };
+        },
+      },
+    );
+  }
+
+  private listen(key: string, handler: Handler) {
+    this.handlers.set(key, [...(this.handlers.get(key) ?? []), handler]);
+    return {
+      remove: () =>
+        this.handlers.set(
+          key,
+          (this.handlers.get(key) ?? []).filter((entry) => entry !== handler),
+        ),
+    };
+  }
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it } from '@jest/globals';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { byTestId, drawnPaths, hasTestId, hostOf, hostsOf, pressable, startPhone, type Phone } from './phone';
+
+const START_URL = 'https://www.zelto.at/?zltMobile';
+const CONSENTED = { '@consens_confirmed': 'true' };
+
+/** Each path of the element's icon has an outline to draw. */
+function expectGlyph(element: ReactTestInstance) {
+  const paths = drawnPaths(element);
+  expect(paths.length).toBeGreaterThan(0);
+  for (const d of paths) expect(d).toMatch(/^[Mm][\d.]/);
+}
+
+const webView = (phone: Phone) => hostOf(phone, 'RNCWebView');
+
+/** A load request in the web view library's event shape; answers what the library was told. */
+async function offerLoad(phone: Phone, url: string, lockIdentifier: number) {
+  await phone.act(() =>
+    webView(phone).props.onShouldStartLoadWithRequest({
+      nativeEvent: {
+        url,
+        title: 'Zelto',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier,
+        navigationType: 'click',
+        mainDocumentURL: url,
+        isTopFrame: true,
+      },
+    }),
+  );
+  return phone.native
+    .callsOf('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier')
+    .filter(([, lock]) => lock === lockIdentifier);
+}
+
+/** The library's navigation event for a page the reader came to from another. */
+const pageShown = (phone: Phone, canGoBack: boolean) =>
+  phone.act(() =>
+    webView(phone).props.onLoadingStart({
+      nativeEvent: {
+        url: 'https://www.zelto.at/politik',
+        title: '',
+        loading: true,
+        canGoBack,
+        canGoForward: false,
+      },
+    }),
+  );
+
+const browserTabsShown = (phone: Phone) =>
+  phone.reactNative.Platform.OS === 'ios'
+    ? phone.native.callsOf('SFSafariModule', 'show').map(([options]) => (options as { url: string }).url)
+    : phone.native.callsOf('CustomTabsModule', 'show').map(([url]) => url);
+
+describe('the first start', () => {
+  it('shows the intro with drawn buttons, then the news site once the intro is done', async () => {
+    const phone = await startPhone();
+    expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
+    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    while (!hasTestId(phone, 'appIntroDoneButton')) {
+      await phone.act(() => pressable(phone, 'appIntroNextButton').props.onPress());
+      expectGlyph(byTestId(phone, 'appIntroPrevButton'));
+    }
+    expectGlyph(byTestId(phone, 'appIntroDoneButton'));
+
+    await phone.act(() => pressable(phone, 'appIntroDoneButton').props.onPress());
+
+    const { props } = webView(phone);
+    expect(props.newSource).toMatchObject({ uri: START_URL });
+    expect(props.applicationNameForUserAgent).toMatch(/^ZeltoNative_Android_Phone\/\S+$/);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.ZLT_PUSH_STATUS = ');
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.zltOnesignalId = ');
+    expect(phone.native.store.get('@consens_confirmed')).toBe('true');
+  });
+
+  it('goes on to the intro when the store fails', async () => {
+    const phone = await startPhone({ storeFails: true, stored: CONSENTED });
+    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
+  });
+});
+
+describe('the news site', () => {
+  it('answers each load request through the library', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const Linking = phone.reactNative.Linking;
+
+    expect(await offerLoad(phone, 'https://www.zelto.at/politik/artikel-1', 11)).toEqual([[true, 11]]);
+
+    expect(await offerLoad(phone, 'whatsapp://send?text=Zelto', 12)).toEqual([[false, 12]]);
+    expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?text=Zelto');
+
+    expect(await offerLoad(phone, 'https://example.org/report', 13)).toEqual([[false, 13]]);
+    expect(browserTabsShown(phone)).toEqual(['https://example.org/report']);
+
+    const opened = jestCalls(Linking.openURL).length;
+    expect(await offerLoad(phone, 'javascript:alert(1)', 14)).toEqual([[false, 14]]);
+    expect(jestCalls(Linking.openURL)).toHaveLength(opened);
+    expect(browserTabsShown(phone)).toHaveLength(1);
+  });
+
+  it('acts on a page message in the library shape', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const clipboard = phone.library<{ setString: unknown }>('@react-native-clipboard/clipboard');
+    await phone.act(() =>
+      webView(phone).props.onMessage({
+        nativeEvent: { data: JSON.stringify({ copy: 'Zelto-Artikel' }), url: 'https://www.zelto.at/politik' },
+      }),
+    );
+    expect(clipboard.setString).toHaveBeenCalledWith('Zelto-Artikel');
+  });
+
+  it('steps back in the page on the back key and leaves the app when there is no page before', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const { DeviceEventEmitter, Platform } = phone.reactNative;
+    await pageShown(phone, true);
+    if (Platform.OS === 'ios') {
+      // iOS has no back key: the header's back button steps back
+      expectGlyph(byTestId(phone, 'iosBackButton'));
+      await phone.act(() => pressable(phone, 'iosBackButton').props.onPress());
+      expect(commandsOf(phone, 'goBack')).toHaveLength(1);
+      return;
+    }
+    await phone.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(commandsOf(phone, 'goBack')).toHaveLength(1);
+    expect(phone.native.callsOf('DeviceEventManager', 'invokeDefaultBackPressHandler')).toHaveLength(0);
+
+    await pageShown(phone, false);
+    await phone.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(commandsOf(phone, 'goBack')).toHaveLength(1);
+    expect(phone.native.callsOf('DeviceEventManager', 'invokeDefaultBackPressHandler')).toHaveLength(1);
+  });
+
+  it('opens the article of a clicked push notification', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    await phone.act(() =>
+      phone.native.emit('OneSignal', 'onNotificationClicked', {
+        notification: {
+          notificationId: 'n-1',
+          title: 'Eilmeldung',
+          additionalData: { obj_id: 'politik/4711' },
+        },
+        result: { actionId: '' },
+      }),
+    );
+    expect(webView(phone).props.newSource.uri).toMatch(
+      /^https:\/\/www\.zelto\.at\/politik\/4711\?utm_source=zlt_push&ts=\d+$/,
+    );
+  });
+
+  it('starts on the page of the link the app was started with', async () => {
+    const phone = await startPhone({ stored: CONSENTED, initialUrl: 'zelto://native://sport/fussball' });
+    expect(webView(phone).props.newSource.uri).toMatch(/^https:\/\/www\.zelto\.at\/sport\/fussball\?ts=\d+/);
+  });
+
+  it('draws the icons of the error screen and the developer button', async () => {
+    const phone = await startPhone({ stored: { ...CONSENTED, '@debug_quick': 'true' } });
+    expectGlyph(byTestId(phone, 'quickDebugButton'));
+    await phone.act(() =>
+      webView(phone).props.onLoadingError({
+        nativeEvent: {
+          url: START_URL,
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          canGoBack: false,
+        },
+        persist: () => {},
+        isDefaultPrevented: () => false,
+      }),
+    );
+    const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Startseite');
+    expectGlyph(home);
+  });
+});
+
+function jestCalls(fn: unknown): unknown[][] {
+  return (fn as { mock: { calls: unknown[][] } }).mock.calls;
+}
+
+/** The view commands sent to the web view's native view (`goBack`, `loadUrl`, ...). */
+function commandsOf(phone: Phone, command: string): unknown[][] {
+  const { UIManager } = phone.reactNative;
+  return jestCalls(UIManager.dispatchViewManagerCommand).filter(([, name]) => name === command);
+}
