@@ -59,6 +59,11 @@ export default tseslint.config(
     },
   },
   {
+    // the phone's bindings log nothing either: a phone's console is no one's to read
+    files: ['src/platform/native/**/*.{ts,tsx,js}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // tests and fakes capture state into outside records on purpose
     files: ['src/**/*.test.{ts,tsx}', 'src/platform/fake/**'],
     rules: {

@@ -16,11 +16,11 @@ const shared = {
   // the web build's font faces; the phone has its fonts from the native project
   moduleNameMapper: { '\\.css$': `<rootDir>/${journeys}/noStyles.js` },
   setupFiles: [`<rootDir>/${journeys}/libraryMocks.ts`],
-  // a cold run transforms React Native and the libraries first
-  testTimeout: 30000,
 };
 
 export default {
+  // a cold run transforms React Native and the libraries first
+  testTimeout: 30000,
   projects: ['android', 'ios'].map((os) => ({
     ...shared,
     displayName: os,

@@ -11,7 +11,7 @@ import { ScreenHome } from '../webview/ScreenHome';
 import { DEFAULT_APP_CONFIG, type AppConfig } from './appConfig';
 import { BRAND_RED } from './Constants';
 import { callSync, subscribe } from './callSync';
-import { platform_is, safeAreaInsets } from './device';
+import { platform_is, useScreenInsets } from './device';
 import { initApp } from './initApp';
 import { setLayoutCookie } from './layoutCookie';
 import { registerShortcuts } from './shortcutRegistration';
@@ -29,7 +29,7 @@ export function App() {
   // an intro that fails gives way to the news site for this run; no confirmation is stored for it
   const [introFailed, setIntroFailed] = useState(false);
   const { width } = useWindowDimensions();
-  const insets = safeAreaInsets();
+  const insets = useScreenInsets();
 
   // 1: start-up sequence, then usage counting on every return to "active" once the count is known
   useEffect(() => {
@@ -108,7 +108,7 @@ export function App() {
 }
 
 function MainLayout({ appConfig, ratingDialog }: { appConfig: AppConfig; ratingDialog: ReactNode }) {
-  const insets = safeAreaInsets();
+  const insets = useScreenInsets();
   useEffect(() => {
     callSync(() => StatusBar.setBackgroundColor(BRAND_RED), undefined);
     callSync(() => StatusBar.setBarStyle('light-content'), undefined);

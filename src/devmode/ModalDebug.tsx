@@ -6,7 +6,7 @@ import { Alerts, KeyValueStore } from '../platform';
 import arrowLeft from '../assets/img/arrow_left.png';
 import { callAsync } from '../app/callAsync';
 import { callSync } from '../app/callSync';
-import { safeAreaInsets } from '../app/device';
+import { useScreenInsets } from '../app/device';
 import { readsTrue } from '../app/flags';
 import { storeWrite } from '../app/storeWrite';
 import { ModalDebugLogin } from './ModalDebugLogin';
@@ -32,6 +32,8 @@ function TopInset() {
 
 /** Developer mode: the unlock page until a token has been accepted, then the developer settings. */
 export function ModalDebug({ setDebug, setUrl, lastUrl, removeCache }: ModalDebugProps) {
+  // a modal is a window of its own: the insets are handed on into it
+  const insets = useScreenInsets();
   const [loggedIn, setLoggedInState] = useState(false);
 
   const setLoggedIn = useCallback((flag: boolean) => {
@@ -63,7 +65,7 @@ export function ModalDebug({ setDebug, setUrl, lastUrl, removeCache }: ModalDebu
 
   return (
     <Modal animationType="slide" transparent={false} visible onRequestClose={onRequestClose}>
-      <SafeAreaInsetsContext.Provider value={safeAreaInsets()}>
+      <SafeAreaInsetsContext.Provider value={insets}>
         <View style={styles.screen} testID="modalDebug">
           <TopInset />
           <View style={styles.header}>

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_RED } from '../app/Constants';
-import { safeAreaInsets } from '../app/device';
+import { useScreenInsets } from '../app/device';
 import image from '../assets/img/S01_welcome.png';
 import { IntroSlide } from './IntroSlide';
 
@@ -14,8 +14,9 @@ function TopStrip() {
 
 /** The first slide; it alone keeps clear of the status bar with a brand-coloured strip. */
 export function S01_welcome() {
+  const insets = useScreenInsets();
   return (
-    <SafeAreaInsetsContext.Provider value={safeAreaInsets()}>
+    <SafeAreaInsetsContext.Provider value={insets}>
       <IntroSlide
         title="Zelto "
         image={image}

@@ -66,4 +66,47 @@ describe('openNative', () => {
     ]);
     expect(fake.control.callsOf('CustomTabsModule.show')).toEqual([]);
   });
+
+  describe.each([
+    ['android', 'CustomTabsModule.show'],
+    ['ios', 'SFSafariModule.show'],
+  ] as const)('on %s', (os, tab) => {
+    it('opens the URL with the system when the tab fails, and only then', async () => {
+      const fake = installFakePlatform({ os });
+      fake.control.hold(tab);
+      openNative('https://example.com/a');
+      await settle();
+      expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
+      fake.control.reject(tab);
+      await settle();
+      expect(fake.control.callsOf('Linking.openURL')).toEqual([['https://example.com/a']]);
+
+      openNative('https://example.com/b');
+      fake.control.complete(tab);
+      await settle();
+      expect(fake.control.callsOf(tab)).toHaveLength(2);
+      expect(fake.control.callsOf('Linking.openURL')).toEqual([['https://example.com/a']]);
+    });
+
+    it('swallows a failing system opener behind a failing tab', async () => {
+      const fake = installFakePlatform({ os });
+      fake.control.fail(tab);
+      fake.control.fail('Linking.openURL');
+      openNative('https://example.com/');
+      await settle();
+      expect(fake.control.callsOf('Linking.openURL')).toEqual([['https://example.com/']]);
+    });
+
+    it.each(['javascript:alert(1)', ' intent://scan#Intent;end', 'file:///data/x'])(
+      'opens nothing for %j',
+      async (url) => {
+        const fake = installFakePlatform({ os });
+        fake.control.fail(tab);
+        openNative(url);
+        await settle();
+        expect(fake.control.callsOf(tab)).toEqual([]);
+        expect(fake.control.callsOf('Linking.openURL')).toEqual([]);
+      },
+    );
+  });
 });

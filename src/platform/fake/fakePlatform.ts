@@ -200,9 +200,9 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     },
     Shortcuts: shortcuts,
     CustomTabsModule: {
-      show: (url, color) => control.sync('CustomTabsModule.show', [url, color], () => undefined),
+      show: (url, color) => control.async('CustomTabsModule.show', [url, color], () => undefined),
     },
-    SFSafariModule: { show: (options) => control.sync('SFSafariModule.show', [options], () => undefined) },
+    SFSafariModule: { show: (options) => control.async('SFSafariModule.show', [options], () => undefined) },
   };
 
   return {

@@ -1,18 +1,27 @@
+import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 import type { CustomTabsModule, SFSafariModule } from '../browserTabs';
-import { nativeCustomTabsModule } from './specs/NativeCustomTabsModule';
-import { nativeSFSafariModule } from './specs/NativeSFSafariModule';
 
-/** Android's Custom Tab, shown by the app's native module. */
+// The library's promise settles when the reader closes the tab; it rejects when no tab could be shown,
+// its native module missing from the build included.
+
+/** Android's Custom Tab, through the in-app browser library. */
 export function createCustomTabsModule() {
   return {
-    show: (url, toolbarColor) => nativeCustomTabsModule().show(url, toolbarColor),
+    show: (url, toolbarColor) =>
+      InAppBrowser.open(url, { toolbarColor, showTitle: true }).then(() => undefined),
   } satisfies CustomTabsModule;
 }
 
-/** iOS's Safari view controller, shown by the app's native module. */
+/** iOS's Safari view controller, through the in-app browser library. */
 export function createSFSafariModule() {
   return {
     show: ({ url, tintColorString, barTintColorString }) =>
-      nativeSFSafariModule().show({ url, tintColorString, barTintColorString }),
+      InAppBrowser.open(url, {
+        preferredControlTintColor: tintColorString,
+        preferredBarTintColor: barTintColorString,
+        dismissButtonStyle: 'close',
+        animated: true,
+        modalEnabled: true,
+      }).then(() => undefined),
   } satisfies SFSafariModule;
 }

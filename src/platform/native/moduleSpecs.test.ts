@@ -30,8 +30,6 @@ describe("the app's native module specs", () => {
       ],
       [],
     ],
-    ['NativeCustomTabsModule.ts', 'CustomTabsModule', ['show(String url, String toolbarColor)'], []],
-    ['NativeSFSafariModule.ts', 'SFSafariModule', ['show(ReadableMap options)'], []],
     [
       'NativeShortcutsModule.ts',
       'ShortcutsModule',

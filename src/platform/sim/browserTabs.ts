@@ -1,10 +1,10 @@
 import type { CustomTabsModule, SFSafariModule } from '../browserTabs';
 import type { SimDevice } from './contract';
 
-/** Android's browser tab, drawn over the app by the device. */
+/** Android's browser tab, drawn over the app by the device; shown at once, so it answers at once. */
 export function createCustomTabsModule(device: SimDevice) {
   return {
-    show: (url, toolbarColor) =>
+    show: async (url, toolbarColor) =>
       device.surfaces.showBrowserTab({ url, color: toolbarColor, service: 'CustomTabsModule' }),
   } satisfies CustomTabsModule;
 }
@@ -12,7 +12,7 @@ export function createCustomTabsModule(device: SimDevice) {
 /** iOS's browser tab, drawn over the app by the device. */
 export function createSFSafariModule(device: SimDevice) {
   return {
-    show: (options) =>
+    show: async (options) =>
       device.surfaces.showBrowserTab({
         url: options.url,
         color: options.barTintColorString,

@@ -1,4 +1,5 @@
-// The libraries' own Jest mocks, for the libraries that ship one.
+// The libraries' own Jest mocks, for the libraries that ship one. The safe-area library's is left out:
+// its provider holds fixed insets, and the journeys follow the insets the native view reports.
 import { jest } from '@jest/globals';
 
 jest.mock('react-native-device-info', () =>
@@ -6,8 +7,4 @@ jest.mock('react-native-device-info', () =>
 );
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -21,6 +21,12 @@ export interface NativeSideOptions {
 
 type Handler = (payload: unknown) => void;
 
+/** The window as the safe-area library's native side measures it at start: a phone with a notch. */
+export const INITIAL_METRICS = {
+  insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
 // what module loaders and promise checks ask of any object: a stand-in has none of them
 const NO_MEMBERS = new Set(['then', '__esModule', '$$typeof', 'toJSON', 'getConstants']);
 type Answers = Record<string, (...args: never[]) => unknown>;
@@ -69,8 +75,8 @@ export class NativeSide {
         requestTrackingPermission: () => Promise.resolve('authorized'),
       },
       DeviceEventManager: {},
-      CustomTabsModule: {},
-      SFSafariModule: {},
+      RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: INITIAL_METRICS }) },
+      RNInAppBrowser: { open: () => Promise.resolve({ type: 'cancel' }) },
       ShortcutsModule: { getInitialShortcut: () => Promise.resolve(null) },
     };
     for (const [name, answers] of Object.entries(modules)) {
@@ -108,7 +114,8 @@ export class NativeSide {
       {},
       {
         get: (_target, method) => {
-          if (typeof method !== 'string' || NO_MEMBERS.has(method)) return undefined;
+          if (typeof method !== 'string') return undefined;
+          if (!(method in answers) && NO_MEMBERS.has(method)) return undefined;
           return (...args: unknown[]) => {
             this.calls.push({ module, method, args });
             if (throwing) throw new Error(`${module}.${method} failed`);

@@ -1,6 +1,17 @@
 import { describe, expect, it } from '@jest/globals';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { byTestId, drawnPaths, hasTestId, hostOf, hostsOf, pressable, startPhone, type Phone } from './phone';
+import { INITIAL_METRICS } from './nativeSide';
+import {
+  byTestId,
+  changeAppState,
+  drawnPaths,
+  hasTestId,
+  hostOf,
+  hostsOf,
+  pressable,
+  startPhone,
+  type Phone,
+} from './phone';
 
 const START_URL = 'https://www.zelto.at/?zltMobile';
 const CONSENTED = { '@consens_confirmed': 'true' };
@@ -50,10 +61,9 @@ const pageShown = (phone: Phone, canGoBack: boolean) =>
     }),
   );
 
+/** The URLs the in-app browser library was asked to show in a tab. */
 const browserTabsShown = (phone: Phone) =>
-  phone.reactNative.Platform.OS === 'ios'
-    ? phone.native.callsOf('SFSafariModule', 'show').map(([options]) => (options as { url: string }).url)
-    : phone.native.callsOf('CustomTabsModule', 'show').map(([url]) => url);
+  phone.native.callsOf('RNInAppBrowser', 'open').map(([options]) => (options as { url: string }).url);
 
 describe('the first start', () => {
   it('shows the intro with drawn buttons, then the news site once the intro is done', async () => {
@@ -100,6 +110,29 @@ describe('the news site', () => {
     expect(await offerLoad(phone, 'javascript:alert(1)', 14)).toEqual([[false, 14]]);
     expect(jestCalls(Linking.openURL)).toHaveLength(opened);
     expect(browserTabsShown(phone)).toHaveLength(1);
+  });
+
+  it('shows a browser tab in the brand colour', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    await offerLoad(phone, 'https://example.org/report', 21);
+    const [[options]] = phone.native.callsOf('RNInAppBrowser', 'open') as [[Record<string, unknown>]];
+    if (phone.reactNative.Platform.OS === 'ios') {
+      const brand = phone.reactNative.processColor('#e3000f');
+      expect(options).toMatchObject({ preferredBarTintColor: brand, preferredControlTintColor: brand });
+    } else {
+      expect(options).toMatchObject({ toolbarColor: '#e3000f' });
+    }
+  });
+
+  it.each([
+    ['missing from the build', { missing: ['RNInAppBrowser'] }],
+    ['failing', { throwing: ['RNInAppBrowser'] }],
+  ])('opens a link with the system when the browser tab is %s', async (_name, native) => {
+    const phone = await startPhone({ stored: CONSENTED, ...native });
+    expect(await offerLoad(phone, 'https://example.org/report', 31)).toEqual([[false, 31]]);
+    expect(phone.reactNative.Linking.openURL).toHaveBeenCalledWith('https://example.org/report');
+    await offerLoad(phone, 'javascript:alert(1)', 32);
+    expect(jestCalls(phone.reactNative.Linking.openURL)).toEqual([['https://example.org/report']]);
   });
 
   it('acts on a page message in the library shape', async () => {
@@ -185,3 +218,28 @@ function commandsOf(phone: Phone, command: string): unknown[][] {
   const { UIManager } = phone.reactNative;
   return jestCalls(UIManager.dispatchViewManagerCommand).filter(([, name]) => name === command);
 }
+
+describe('what only a phone shows', () => {
+  it('asks for the tracking permission on iOS only once the app is active', async () => {
+    const phone = await startPhone({ stored: CONSENTED, appState: 'inactive' });
+    const asked = () => phone.native.callsOf('TrackingTransparency', 'requestTrackingPermission');
+    expect(asked()).toHaveLength(0);
+    await changeAppState(phone, 'active');
+    expect(asked()).toHaveLength(phone.reactNative.Platform.OS === 'ios' ? 1 : 0);
+  });
+
+  it('lays the news site out by the insets the safe-area view reports, as they change', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const strip = () => byTestId(phone, 'topStrip').props.style;
+    expect(strip()).toContainEqual({ height: INITIAL_METRICS.insets.top });
+    const turned = {
+      insets: { top: 0, right: 47, bottom: 21, left: 47 },
+      frame: { x: 0, y: 0, width: 844, height: 390 },
+    };
+    await phone.act(() => hostOf(phone, 'RNCSafeAreaProvider').props.onInsetsChange({ nativeEvent: turned }));
+    expect(strip()).toContainEqual({ height: 0 });
+    expect(byTestId(phone, 'content').props.style).toContainEqual(
+      expect.objectContaining({ paddingLeft: 47, paddingRight: 47 }),
+    );
+  });
+});

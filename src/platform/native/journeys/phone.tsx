@@ -9,6 +9,8 @@ type TestRenderer = typeof import('react-test-renderer');
 export interface StartOptions extends NativeSideOptions {
   /** The link the app was started with. */
   initialUrl?: string;
+  /** The app's state as React Native has it at start ("active" unless given). */
+  appState?: 'active' | 'inactive' | 'background';
 }
 
 /** One start of the app on the phone, with what its native side recorded. */
@@ -37,6 +39,7 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
   const reactNative = require('react-native') as ReactNative;
   jest.mocked(reactNative.Linking.getInitialURL).mockResolvedValue(options.initialUrl ?? null);
   jest.mocked(reactNative.Linking.openURL).mockResolvedValue(true);
+  (reactNative.AppState as { currentState: unknown }).currentState = options.appState ?? 'active';
   // the remote configuration's request: the server has none, so the built-in one stands
   globalThis.fetch = jest.fn(async (url: RequestInfo | URL) => {
     native.calls.push({ module: 'fetch', method: 'GET', args: [String(url)] });
@@ -72,6 +75,17 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
     settle,
     act,
   };
+}
+
+/** Tells every listener of React Native's app state of a change, as its native side does. */
+export function changeAppState(phone: Phone, status: string): Promise<void> {
+  const listeners = jest
+    .mocked(phone.reactNative.AppState.addEventListener)
+    .mock.calls.map(([, listener]) => listener);
+  return phone.act(() => {
+    (phone.reactNative.AppState as { currentState: unknown }).currentState = status;
+    for (const listener of listeners) listener(status as never);
+  });
 }
 
 /** Host elements of a native component type (`RNCWebView`, `RNSVGPath`, ...). */
