@@ -97,8 +97,10 @@ export class NativeSide {
         return Promise.resolve();
       },
       legacy_multiRemove: (keys: string[]) => {
+        const failed = failing();
+        if (failed) return failed;
         for (const key of keys) this.store.delete(key);
-        return failing() ?? Promise.resolve();
+        return Promise.resolve();
       },
       legacy_getAllKeys: () => failing() ?? Promise.resolve([...this.store.keys()]),
     };

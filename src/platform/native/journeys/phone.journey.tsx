@@ -1,4 +1,4 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { INITIAL_METRICS } from './nativeSide';
 import {
@@ -10,8 +10,11 @@ import {
   hostsOf,
   pressable,
   startPhone,
+  stopPhones,
   type Phone,
 } from './phone';
+
+afterEach(stopPhones);
 
 const START_URL = 'https://www.zelto.at/?zltMobile';
 const CONSENTED = { '@consens_confirmed': 'true' };

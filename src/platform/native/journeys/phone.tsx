@@ -29,6 +29,13 @@ export interface Phone {
 
 const entry = '../../../../index.js';
 
+const running: (() => Promise<void>)[] = [];
+
+/** Ends every start of the test: the trees unmount, so no timer of the app outlives its test. */
+export async function stopPhones(): Promise<void> {
+  for (const stop of running.splice(0)) await stop();
+}
+
 export async function startPhone(options: StartOptions = {}): Promise<Phone> {
   jest.resetModules();
   const native = new NativeSide(options);
@@ -65,6 +72,9 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
   };
   await renderer.act(async () => {
     tree = renderer.create(react.createElement(root()));
+  });
+  running.push(async () => {
+    await renderer.act(() => tree?.unmount());
   });
   await settle(150);
   return {
