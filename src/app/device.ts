@@ -1,5 +1,3 @@
-import { useContext } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { OsName } from '../platform/deviceInfo';
 import type { EdgeInsets } from '../platform/safeArea';
 import { DeviceInfo } from '../platform';
@@ -36,15 +34,6 @@ export function hasHuaweiServices(): boolean {
 /** The screen's safe-area insets; none when the device cannot tell. */
 export function safeAreaInsets(): EdgeInsets {
   return callSync(() => DeviceInfo.getSafeAreaInsets(), NO_INSETS);
-}
-
-/**
- * The safe-area insets to lay out by: those of a safe-area provider above the root, which follows
- * rotations and bars that come and go (the phone's), else the screen's as the device tells them.
- */
-export function useScreenInsets(): EdgeInsets {
-  const followed = useContext(SafeAreaInsetsContext);
-  return followed ?? safeAreaInsets();
 }
 
 /** The app's build number; empty when the device cannot tell. */

@@ -6,7 +6,7 @@ import { Alerts, KeyValueStore } from '../platform';
 import arrowLeft from '../assets/img/arrow_left.png';
 import { callAsync } from '../app/callAsync';
 import { callSync } from '../app/callSync';
-import { useScreenInsets } from '../app/device';
+import { useScreenInsets } from '../app/useScreenInsets';
 import { readsTrue } from '../app/flags';
 import { storeWrite } from '../app/storeWrite';
 import { ModalDebugLogin } from './ModalDebugLogin';
