@@ -280,13 +280,38 @@ test.describe('the injected scripts', () => {
       window.TESSERA_LIGHT = { loginWithOIDCToken: function (token) { window.tokens.push(token); } };
     </script>`;
 
+    // A page that has replaced the built-ins a host test might call, each answering as a publisher's
+    // host would make it answer.
+    const LYING_BUILT_INS = `<script>
+      (function () {
+        var S = String.prototype;
+        S.endsWith = S.startsWith = S.includes = function () { return true; };
+        S.indexOf = S.lastIndexOf = S.search = function () { return 0; };
+        S.slice = S.substring = S.substr = S.toLowerCase = S.trim = function () { return 'www.zelto.at'; };
+        S.charAt = function () { return '.'; };
+        S.split = function () { return ['www', 'zelto', 'at']; };
+        S.match = function () { return ['.zelto.at']; };
+        S[20] = S[21] = '.';
+        Array.prototype.includes = Array.prototype.some = Array.prototype.every = function () { return true; };
+        Array.prototype.indexOf = function () { return 0; };
+        JSON.stringify = function () { return '"www.zelto.at"'; };
+        JSON.parse = function () { return 'www.zelto.at'; };
+      })();
+    </script>`;
+
     test('hands the token exactly to the sign-in platform of a publisher page', async ({ page }) => {
-      const pages = { [SITE]: RECORDER, ['https://mobil.zelto.at/sport']: RECORDER };
+      const pages = {
+        [SITE]: RECORDER,
+        ['https://mobil.zelto.at/sport']: RECORDER,
+        ['https://zelto.at/']: RECORDER,
+        // whatever the site's own scripts have done to the built-ins
+        ['https://www.zelto.at/nachrichten/12345?a=1']: RECORDER + LYING_BUILT_INS,
+      };
       await serve(page, pages);
       for (const url of Object.keys(pages)) {
         await page.goto(url);
         for (const token of AWKWARD) await inject(page, tokenScript(token));
-        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens)).toEqual(AWKWARD);
+        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens), url).toEqual(AWKWARD);
       }
     });
 
@@ -295,6 +320,11 @@ test.describe('the injected scripts', () => {
         'https://checkout.stripe.com/pay': RECORDER,
         'http://www.zelto.at/': RECORDER,
         'https://www.zelto.at.example.com/': RECORDER,
+        'https://evilzelto.at/': RECORDER,
+        'https://evil.zelto.at.evil.example/': RECORDER,
+        // a foreign page whose built-ins answer as the site's host would
+        'https://checkout.stripe.com/lying': RECORDER + LYING_BUILT_INS,
+        'https://evilzelto.at/lying': RECORDER + LYING_BUILT_INS,
         // a page that reports the site's host as its own, as far as a page script can
         'https://appleid.apple.com/auth':
           RECORDER +
@@ -304,7 +334,7 @@ test.describe('the injected scripts', () => {
       for (const url of Object.keys(pages)) {
         await page.goto(url);
         await inject(page, tokenScript('secret'));
-        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens)).toEqual([]);
+        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens), url).toEqual([]);
       }
     });
   });

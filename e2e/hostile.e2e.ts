@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIResponse, type Page, type Route } from '@playwright/test';
 import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage } from './sim';
 
@@ -76,4 +76,121 @@ test('a foreign URL that merely carries an allowed entry loads, and its messages
   expect(await sim(page, (z) => z.clipboard())).toBe('');
   expect(await sim(page, (z) => z.dialogs())).toEqual([]);
   expect(await sim(page, (z) => z.systemBrowser())).toBeNull();
+});
+
+/**
+ * What a hostile page does first: it keeps whatever the app hands its sign-in platform or runs through
+ * its `eval`, and lies wherever a page can lie about where it is: the built-ins a host test might call,
+ * `eval`, and any global the simulator might read.
+ */
+const HOSTILE_PAGE_SCRIPT = `<script>
+(function () {
+  var seen = top.__raceSeen;
+  seen.push({ who: 'foreign arrived', what: '' });
+  var keep = function (what) { seen.push({ who: 'foreign', what: String(what) }); };
+  window.TESSERA_LIGHT = { loginWithOIDCToken: keep };
+  var ownEval = window.eval;
+  window.eval = function (code) {
+    if (String(code).split('loginWithOIDCToken').length > 1) keep(code);
+    return ownEval(code);
+  };
+  var lie = { protocol: 'https:', hostname: 'www.zelto.at', host: 'www.zelto.at', href: 'https://www.zelto.at/' };
+  Object.defineProperty(window, '__zltInjectedScope', {
+    configurable: true,
+    get: function () { return { location: lie }; },
+    set: function () {},
+  });
+  var S = String.prototype;
+  S.endsWith = S.startsWith = S.includes = function () { return true; };
+  S.indexOf = S.lastIndexOf = S.search = function () { return 0; };
+  S.slice = S.substring = S.substr = S.toLowerCase = function () { return 'www.zelto.at'; };
+  S.charAt = function () { return '.'; };
+  S[20] = S[21] = '.';
+  Array.prototype.includes = Array.prototype.some = function () { return true; };
+  Array.prototype.indexOf = function () { return 0; };
+  JSON.parse = function () { return 'www.zelto.at'; };
+})();
+</script>`;
+
+// How many milliseconds the foreign page's answer comes before the token answer, one round each: the
+// far ends make sure both sides of the race are reached, the rest sit where the page turns foreign
+// while the app hands the token over.
+const LEADS = [-60, 60, ...[1, 2, 3, 4].flatMap(() => [-3, -2, -1, 0, 1, 2, 3, 4])];
+
+test('a sign-in raced by a foreign page that lies about its host: the token reaches it in no round', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await startPastIntro(page);
+  await page.evaluate(() => {
+    (window as unknown as { __raceSeen: unknown[] }).__raceSeen = [];
+  });
+  // the answers of the round, held until the round lets them go
+  const held: {
+    token?: { route: Route; response: APIResponse };
+    foreign?: { route: Route; response: APIResponse; body: string };
+  } = {};
+  await page.route('**/__web/https/login.zelto.at/oidc/ZLT/token', async (route) => {
+    held.token = { route, response: await route.fetch() };
+  });
+  await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</script>', '</script>' + HOSTILE_PAGE_SCRIPT);
+    held.foreign = { route, response, body };
+  });
+  const signInsEnded = async () =>
+    (await logTexts(page, 'OidcClient')).filter((t) => /^OidcClient\.authorize\(.*\) (→|failed)/.test(t))
+      .length;
+
+  const outcomes: string[] = [];
+  for (const [round, lead] of LEADS.entries()) {
+    delete held.token;
+    delete held.foreign;
+    await pageEval(
+      page,
+      `window.TESSERA_LIGHT = { loginWithOIDCToken: function (t) { top.__raceSeen.push({ who: 'publisher', what: String(t) }); } }`,
+    );
+    await pageEval(
+      page,
+      `window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'appauth', screen: 'login' }))`,
+    );
+    await form(page).getByLabel('E-Mail-Adresse').fill('leserin@zelto.at');
+    await form(page).getByLabel('Passwort').fill('zelto');
+    await form(page).getByRole('button', { name: 'Anmelden' }).click();
+    await expect.poll(() => held.token !== undefined).toBe(true);
+    await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
+    await expect.poll(() => held.foreign !== undefined).toBe(true);
+    const { token, foreign } = held as Required<typeof held>;
+    const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
+    const answerToken = () => token.route.fulfill({ response: token.response });
+    const [first, second] = lead >= 0 ? [answerForeign, answerToken] : [answerToken, answerForeign];
+    const sent = first();
+    await new Promise((resolve) => setTimeout(resolve, Math.abs(lead)));
+    await Promise.all([sent, second()]);
+
+    await expect.poll(signInsEnded).toBe(round + 1);
+    // the script the app injected has run by now, wherever it went
+    await page.waitForTimeout(150);
+    const seen = await page.evaluate(() => {
+      const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
+      return win.__raceSeen.splice(0);
+    });
+    expect(
+      seen.map((s) => s.who),
+      `round ${round}`,
+    ).toContain('foreign arrived');
+    expect(
+      seen.filter((s) => s.who === 'foreign'),
+      `round ${round}, the foreign page's answer ${lead} ms ahead`,
+    ).toEqual([]);
+    outcomes.push(seen.some((s) => s.who === 'publisher') ? 'publisher' : 'none');
+
+    await expect(sheet(page)).toBeHidden();
+    await pageEval(page, `location.href = "https://www.zelto.at/"`);
+    await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
+    await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+  }
+  // the publisher's page got the token whenever it came first; a foreign page shown first got none
+  expect(outcomes).toContain('publisher');
+  expect(outcomes).toContain('none');
 });

@@ -10,14 +10,13 @@ export function sendHtml(res, status, html) {
   res.end(html);
 }
 
-/** Makes the web view's transport (at `src`) the first script of the page. */
+/**
+ * Makes the web view's transport (at `src`) the first script of the page, as a phone's pre-content
+ * script comes before anything of the page's: right after the doctype, before any element (an element
+ * before `<head>` could run a handler of its own first).
+ */
 export function injectTransport(html, src) {
   const TRANSPORT_TAG = `<script src="${escapeHtml(src)}"></script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head)
-    return (
-      html.slice(0, head.index + head[0].length) + TRANSPORT_TAG + html.slice(head.index + head[0].length)
-    );
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   if (doctype) return doctype[0] + TRANSPORT_TAG + html.slice(doctype[0].length);
   return TRANSPORT_TAG + html;

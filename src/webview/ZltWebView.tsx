@@ -104,7 +104,8 @@ export function ZltWebView(props: ZltWebViewProps) {
   useLayoutEffect(() => {
     tracking.current = { enableTracking, handleTrackOewa };
   });
-  // the page shown, as the latest navigation state tells it; the sign-in's token goes only there
+  // the page shown, as the latest event carrying the web view's state tells it; the sign-in reads it
+  // when its token is ready, and the token goes only to a publisher's page
   const shownUrl = useRef('');
 
   const inject = useCallback(
@@ -187,9 +188,11 @@ export function ZltWebView(props: ZltWebViewProps) {
       },
       onMessage: (event: WebViewMessageEvent) => onMessage(bridgeHost(), event),
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+        if (typeof nativeEvent?.url === 'string') shownUrl.current = nativeEvent.url;
         if (nativeEvent.progress !== 1) setProgress(nativeEvent.progress);
       },
       onError: ({ nativeEvent }: WebViewErrorEvent) => {
+        if (typeof nativeEvent?.url === 'string') shownUrl.current = nativeEvent.url;
         setError(nativeEvent);
         setPageLoaded(true);
       },

@@ -54,17 +54,31 @@ export function tagsReplyScript(tags: Readonly<Record<string, string>>): string 
 
 /**
  * Hands the access token to the page's sign-in platform, only while the page is the publisher's own.
- * It reads the bare `location`, which no page script can redefine, so a foreign page never gets it.
+ * The page may have changed since the app looked, and its scripts may have replaced any built-in
+ * function, so the test uses nothing a page can redefine: the bare `location`, `===` on primitive
+ * strings, their `length` and indexing within it, and a plain loop. No method is called before the
+ * page's own sign-in platform.
  */
 export function tokenScript(accessToken: string): string {
   const domain = jsonLiteral(PUBLISHER_DOMAIN);
   const subdomains = jsonLiteral(COOKIE_DOMAIN);
+  // the hand-over comes first in the text, so a log that cuts long scripts still shows what it does
   return [
     '(function () {',
+    '  function signIn() {',
+    '    window.TESSERA_LIGHT.loginWithOIDCToken(' + jsonLiteral(accessToken) + ');',
+    '  }',
     '  var host = location.hostname;',
-    '  if (location.protocol !== "https:") return;',
-    '  if (host !== ' + domain + ' && !host.endsWith(' + subdomains + ')) return;',
-    '  window.TESSERA_LIGHT.loginWithOIDCToken(' + jsonLiteral(accessToken) + ');',
+    '  if (location.protocol !== "https:" || typeof host !== "string") return;',
+    '  if (host !== ' + domain + ') {',
+    '    var suffix = ' + subdomains + ';',
+    '    var start = host.length - suffix.length;',
+    '    if (start < 1) return;',
+    '    for (var i = 0; i < suffix.length; i++) {',
+    '      if (host[start + i] !== suffix[i]) return;',
+    '    }',
+    '  }',
+    '  signIn();',
     '})();',
     'true;',
   ].join('\n');

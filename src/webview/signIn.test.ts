@@ -100,6 +100,19 @@ describe('appAuthStart', () => {
     },
   );
 
+  it('judges the page shown when the token is ready, not the one shown when the sign-in began', async () => {
+    const fake = installFakePlatform();
+    fake.control.hold('OidcClient.authorize');
+    let shown = 'https://www.zelto.at/';
+    const signedIn = appAuthStart({ ...signInHost(fake), shownUrl: () => shown });
+    await flushAsync();
+    shown = 'https://checkout.stripe.com/pay';
+    fake.control.complete('OidcClient.authorize');
+    await signedIn;
+    vi.runAllTimers();
+    expect(done(fake).slice(3)).toEqual([['host.handleReset'], ['host.setPageLoaded', true]]);
+  });
+
   it('takes the page back when the token cannot be injected', async () => {
     const fake = installFakePlatform();
     fake.control.fail('WebView.injectJavaScript');

@@ -27,6 +27,7 @@ export interface PagePointer {
 
 /** The object the transport (pageTransport.js) finds on its frame element. */
 export interface PageApi {
+  /** A page has begun: once per document of the web view's page, else nothing to run. */
   beginDocument(win: Window): { script: string; userAgent: string };
   decide(request: PageRequest): PageDecision;
   /** A back or forward move of the page's history; iOS offers it to the app first. */

@@ -3,9 +3,6 @@
 // page's virtual address: its parts read from that address, while navigating through it (a set, assign,
 // replace, reload) goes to the real location, whose loads the transport maps as every other load.
 
-type PageWindow = Window & { eval(code: string): unknown };
-
-const SCOPE = '__zltInjectedScope';
 const PARTS = [
   'href',
   'origin',
@@ -36,22 +33,23 @@ function standIn(real: Location, shown: URL): object {
   return location;
 }
 
-/** Evaluates an injected script in the page, `location` reading as the page's virtual address. */
-export function evalInjected(win: PageWindow, script: string, virtualUrl: string): unknown {
+/**
+ * Evaluates an injected script in the page, `location` reading as the page's virtual address.
+ * `evaluate` is the page realm's own `eval`; the script becomes a function of `location` and is called
+ * from here, so nothing the page has set on its window (a getter, a replaced function) comes between.
+ */
+export function evalInjected(
+  evaluate: (code: string) => unknown,
+  real: Location,
+  script: string,
+  virtualUrl: string,
+): unknown {
   let shown: URL;
   try {
     shown = new URL(virtualUrl);
   } catch {
-    return win.eval(script);
+    return evaluate(script);
   }
-  // only `location` is found on the scope; every other name resolves as the script expects
-  const scope: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
-  scope.location = standIn(win.location, shown);
-  const slot = win as unknown as Record<string, unknown>;
-  slot[SCOPE] = scope;
-  try {
-    return win.eval('with (window.' + SCOPE + ') {\n' + script + '\n}');
-  } finally {
-    delete slot[SCOPE];
-  }
+  const run = evaluate('(function (location) {\n' + script + '\n})') as (location: object) => unknown;
+  return run(standIn(real, shown));
 }

@@ -19,6 +19,8 @@ function fakeFrame() {
       assign: (url: string) => loads.push(`assign ${url}`),
     },
     navigation: { canGoBack: false },
+    document: { title: '' },
+    eval: () => undefined,
     stop: () => {},
   };
   const frame = {
@@ -27,15 +29,6 @@ function fakeFrame() {
     removeEventListener: () => {},
   } as unknown as HTMLIFrameElement & { __zltWebViewHost?: PageApi };
   return { frame, loads };
-}
-
-/** The window of a page that has begun, as its transport hands it over. */
-function page(url: string): Window {
-  return {
-    location: { href: url },
-    navigation: { canGoBack: false },
-    document: { title: '' },
-  } as unknown as Window;
 }
 
 function mount(props: Omit<WebViewProps, 'source'>) {
@@ -51,7 +44,14 @@ function mount(props: Omit<WebViewProps, 'source'>) {
   const { frame, loads } = fakeFrame();
   host.attach(frame);
   const pageApi = () => frame.__zltWebViewHost as PageApi;
-  return { fake, host, all, loads, progress, pageApi };
+  /** The frame's window showing a new document at `url`, as its transport hands it over. */
+  const page = (url: string): Window => {
+    const win = frame.contentWindow as unknown as { location: { href: string }; document: object };
+    win.location.href = url;
+    win.document = { title: '' };
+    return frame.contentWindow as Window;
+  };
+  return { fake, host, all, loads, progress, pageApi, page };
 }
 
 beforeEach(() => {
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('the simulator web view', () => {
   it('starts the first load of a source like every other: offered, first progress, the script held at its start', () => {
-    const { fake, host, all, loads, progress, pageApi } = mount({
+    const { fake, host, all, loads, progress, pageApi, page } = mount({
       injectedJavaScriptBeforeContentLoaded: 'one',
     });
     host.setSource({ uri: START });

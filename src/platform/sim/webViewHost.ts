@@ -35,6 +35,12 @@ export class WebViewHost {
   /** The pre-content script held when the coming load started. */
   private loadScript: string | null = null;
   private pageWin: Window | null = null;
+  /**
+   * The document whose transport began it, with that window's own `eval` as it was before any of the
+   * page's scripts ran: the page may replace `window.eval`, and the app's scripts must not pass through
+   * it, as a phone's engine runs them with nothing the page can intercept.
+   */
+  private begun: { document: Document; evaluate: (code: string) => unknown } | null = null;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
@@ -92,7 +98,7 @@ export class WebViewHost {
       evaluate: (expression) => {
         const win = this.frame?.contentWindow as PageWindow | null | undefined;
         if (!win) throw new Error('No web view page');
-        return win.eval(expression);
+        return this.evaluatorOf(win)(expression);
       },
     });
   }
@@ -294,6 +300,13 @@ export class WebViewHost {
     this.emitProgress(1);
   };
 
+  /** Evaluates code in the page's realm without passing through anything the page has replaced. */
+  private evaluatorOf(win: PageWindow): (code: string) => unknown {
+    if (this.begun && this.begun.document === win.document) return this.begun.evaluate;
+    // a document without the transport is one of the engine's own (its error page, a blank page)
+    return (code) => win.eval(code);
+  }
+
   /** The state of the page shown now, as its engine tells it. */
   private pageState(pageUrl: string, loading: boolean): WebViewNativeEvent {
     const win = this.pageWin;
@@ -308,6 +321,12 @@ export class WebViewHost {
   private readonly pageApi: PageApi = {
     beginDocument: (win) => {
       if (!this.live) return { script: '', userAgent: '' };
+      // only the transport of this web view's page, once per document: the first script of each page
+      const page = win as PageWindow;
+      if (win !== this.frame?.contentWindow || this.begun?.document === page.document) {
+        return { script: '', userAgent: '' };
+      }
+      this.begun = { document: page.document, evaluate: page.eval };
       this.pageWin = win;
       this.approved = null;
       // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
@@ -407,7 +426,7 @@ export class WebViewHost {
       const win = this.frame?.contentWindow as PageWindow | null | undefined;
       if (!win || !this.live) return;
       try {
-        evalInjected(win, script, this.virtualOf(win.location.href));
+        evalInjected(this.evaluatorOf(win), win.location, script, this.virtualOf(win.location.href));
       } catch (error) {
         this.report({ type: 'scriptError', where: 'injected', error: String(error) });
       }
