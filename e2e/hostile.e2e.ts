@@ -1,6 +1,6 @@
 import { expect, test, type APIResponse, type Page, type Route } from '@playwright/test';
 import { BRIDGE_KINDS } from '../src/webview/pageBridge';
-import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage } from './sim';
+import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage, webViewUrl } from './sim';
 
 // Pages that are not the publisher's get nothing from the app, whatever they post or however they
 // come into the web view.
@@ -193,4 +193,73 @@ test('a sign-in raced by a foreign page that lies about its host: the token reac
   // the publisher's page got the token whenever it came first; a foreign page shown first got none
   expect(outcomes).toContain('publisher');
   expect(outcomes).toContain('none');
+});
+
+test('a foreign page that hands the web view a message in the publisher’s name is refused; the publisher’s own works', async ({
+  page,
+}) => {
+  await startPastIntro(page);
+  await pageEval(page, `location.href = ${JSON.stringify(FOREIGN)}`);
+  await expectWebViewUrl(page, (url) => url === FOREIGN);
+  await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+  // a frame of the foreign page showing a publisher's page: a window whose own address is the site's
+  await pageEval(
+    page,
+    `new Promise(function (done) {
+      var inner = document.createElement('iframe');
+      inner.onload = function () { done(true); };
+      inner.src = location.origin + '/__web/https/www.zelto.at/';
+      document.body.appendChild(inner);
+    })`,
+  );
+  await sim(page, (z) => z.clearLog());
+  /** Hands the web view a copy message as from each sender; answers how many were tried. */
+  const forge = (senders: string) =>
+    pageEval(
+      page,
+      `(function () {
+        var host = frameElement.__zltWebViewHost;
+        var publisher = location.origin + '/__web/https/www.zelto.at/';
+        var inner = document.querySelector('iframe').contentWindow;
+        var senders = ${senders};
+        senders.forEach(function (sender) {
+          try { host.message(JSON.stringify({ copy: 'gefälscht' }), sender); } catch (e) {}
+        });
+        return senders.length;
+      })()`,
+    ) as Promise<number>;
+  const refused = async () =>
+    (await logTexts(page, 'webView')).filter((t) => t.startsWith('Message refused')).length;
+  const noCopy = async () => {
+    await page.waitForTimeout(300);
+    expect(await sim(page, (z) => z.clipboard())).toBe('');
+    expect((await sim(page, (z) => z.log())).map((r) => r.kind)).not.toContain('Clipboard');
+  };
+
+  // the site's address, as the sender argument
+  await forge('[publisher]');
+  await noCopy();
+  expect(await refused()).toBe(1);
+  // any other address, a window of its own making, a frame showing the site, the simulator's window
+  const more = await forge(`['https://www.zelto.at/', { location: { href: publisher } }, inner, top]`);
+  await expect.poll(refused).toBe(1 + more);
+  // nor can it begin its document anew, to be handed the web view's side again
+  expect(await pageEval(page, `frameElement.__zltWebViewHost.beginDocument(window).userAgent`)).toBe('');
+  await noCopy();
+  // posting as itself, the page is heard as what it is, and dropped by the app
+  await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'fremd' }))`);
+  await expect
+    .poll(() => logTexts(page, 'webView'))
+    .toContainEqual(
+      expect.stringMatching(/^Message from https:\/\/checkout\.stripe\.com\/pay\/demo: .* → dropped/),
+    );
+  await noCopy();
+  expect(await webViewUrl(page)).toBe(FOREIGN);
+
+  // the publisher's own page is still heard
+  await pageEval(page, `location.href = "https://www.zelto.at/"`);
+  await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
+  await expect(webPage(page).locator('h1')).toBeVisible();
+  await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'echt' }))`);
+  await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('echt');
 });

@@ -57,6 +57,12 @@ export class WebViews {
           `Message from a page of the app's own text (no address): «redacted» (${report.length} characters)`,
         );
         break;
+      case 'refusedMessage':
+        this.log.write(
+          'webView',
+          `Message refused: not posted by the web view's page (${report.length} characters)`,
+        );
+        break;
       case 'loadError':
         this.log.write('webView', `Load error ${report.code} ${report.description}: ${report.url}`);
         break;

@@ -32,10 +32,16 @@ export interface PageApi {
   decide(request: PageRequest): PageDecision;
   /** A back or forward move of the page's history; iOS offers it to the app first. */
   traverse(url: string): { proceed: boolean };
-  message(data: string, pageUrl: string): void;
-  navState(pageUrl: string, loading: boolean): void;
+  /**
+   * A message the page posted; `sender` is the posting page's own window, whose address is read from
+   * it. A sender that is not the web view's page is refused.
+   */
+  message(data: string, sender: Window): void;
+  /** The page's history entry changed; `sender` as for `message`. */
+  navState(sender: Window, loading: boolean): void;
   progress(value: number): void;
-  loaded(pageUrl: string): void;
+  /** The page has loaded; `sender` as for `message`. */
+  loaded(sender: Window): void;
   scroll(x: number, y: number, width: number, height: number): void;
   key(name: string): void;
   scriptError(error: unknown): void;

@@ -54,7 +54,7 @@
 
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      host.message(String(data), location.href);
+      host.message(String(data), window);
     },
   };
 
@@ -122,14 +122,14 @@
   });
 
   navigation.addEventListener('currententrychange', function () {
-    host.navState(location.href, document.readyState !== 'complete');
+    host.navState(window, document.readyState !== 'complete');
   });
 
   document.addEventListener('DOMContentLoaded', function () {
     host.progress(0.7);
   });
   window.addEventListener('load', function () {
-    host.loaded(location.href);
+    host.loaded(window);
   });
 
   var scrollPending = false;

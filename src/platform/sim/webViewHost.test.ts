@@ -31,6 +31,16 @@ function fakeFrame() {
   return { frame, loads };
 }
 
+/** A window of a page at `url` other than the frame's own (another frame's, or a page's forgery). */
+function otherWindow(url: string): Window {
+  return {
+    location: { href: url },
+    navigation: { canGoBack: false },
+    document: { title: '' },
+    eval: () => undefined,
+  } as unknown as Window;
+}
+
 function mount(props: Omit<WebViewProps, 'source'>) {
   const fake = createFakeSimDevice();
   const guard = new RunGuard(fake.device, fake.currentRun);
@@ -108,14 +118,15 @@ describe('the simulator web view', () => {
 
   it('reports a message once the app has handled it, with what the app answered it did', () => {
     const handled: string[] = [];
-    const { fake, pageApi } = mount({
+    const { fake, pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => {
         handled.push(nativeEvent.data);
         return nativeEvent.data === 'a' ? { reason: 'copy' } : undefined;
       },
     });
-    pageApi().message('a', local('/'));
-    pageApi().message('b', local('/'));
+    const win = page(local('/'));
+    pageApi().message('a', win);
+    pageApi().message('b', win);
     const reports = () => fake.callsOf('webViews.report').map(([, report]) => report);
     expect(reports()).toEqual([]);
     vi.runAllTimers();
@@ -124,5 +135,30 @@ describe('the simulator web view', () => {
       { type: 'message', url: START, data: 'a', reason: 'copy' },
       { type: 'message', url: START, data: 'b' },
     ]);
+  });
+
+  it('takes a message’s sender from the frame’s own page: another window, or a named address, is refused', () => {
+    const heard: string[] = [];
+    const { fake, pageApi, page } = mount({
+      onMessage: ({ nativeEvent }) => void heard.push(`${nativeEvent.url} ${nativeEvent.data}`),
+    });
+    const win = page(`${window.location.origin}/__web/https/checkout.stripe.com/pay`);
+    expect(pageApi().beginDocument(win).userAgent).not.toBe('');
+    const forgeries: unknown[] = [
+      local('/'),
+      otherWindow(local('/')),
+      { location: { href: local('/') } },
+      null,
+    ];
+    for (const sender of forgeries) pageApi().message('{"copy":"x"}', sender as Window);
+    pageApi().message('own', win);
+    // a second start of the same document, as a page script might try, runs nothing
+    expect(pageApi().beginDocument(win)).toEqual({ script: '', userAgent: '' });
+    vi.runAllTimers();
+    expect(heard).toEqual(['https://checkout.stripe.com/pay own']);
+    const reports = fake.callsOf('webViews.report').map(([, report]) => report);
+    expect(reports.filter((r) => (r as { type: string }).type === 'refusedMessage')).toEqual(
+      forgeries.map(() => ({ type: 'refusedMessage', length: 12 })),
+    );
   });
 });

@@ -300,6 +300,18 @@ export class WebViewHost {
     this.emitProgress(1);
   };
 
+  /**
+   * The page's own address when `win` is this web view's page, else null. Every virtual host shares
+   * the simulator's origin, so any page can reach this host through its frame element and name any
+   * address it likes; the address is therefore read from the posting window's own `location`, which
+   * no page script can redefine, as a phone's engine knows which page a message came from.
+   */
+  private ownPageUrl(win: unknown): string | null {
+    const frameWin = this.frame?.contentWindow;
+    if (!frameWin || win !== frameWin) return null;
+    return frameWin.location.href;
+  }
+
   /** Evaluates code in the page's realm without passing through anything the page has replaced. */
   private evaluatorOf(win: PageWindow): (code: string) => unknown {
     if (this.begun && this.begun.document === win.document) return this.begun.evaluate;
@@ -323,7 +335,7 @@ export class WebViewHost {
       if (!this.live) return { script: '', userAgent: '' };
       // only the transport of this web view's page, once per document: the first script of each page
       const page = win as PageWindow;
-      if (win !== this.frame?.contentWindow || this.begun?.document === page.document) {
+      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) {
         return { script: '', userAgent: '' };
       }
       this.begun = { document: page.document, evaluate: page.eval };
@@ -367,8 +379,13 @@ export class WebViewHost {
       this.loadStarting();
       return { proceed: true };
     },
-    message: (data, pageUrl) => {
+    message: (data, sender) => {
       if (!this.live || this.showsErrorPage()) return;
+      const pageUrl = this.ownPageUrl(sender);
+      if (pageUrl === null) {
+        this.report({ type: 'refusedMessage', length: typeof data === 'string' ? data.length : 0 });
+        return;
+      }
       const url = this.virtualOf(pageUrl);
       const nativeEvent = { ...this.nativeState(), url, data };
       // logged once the app has handled it, with what the app answered it did
@@ -381,16 +398,18 @@ export class WebViewHost {
         }
       });
     },
-    navState: (pageUrl, loading) => {
-      if (!this.live || this.showsErrorPage()) return;
+    navState: (sender, loading) => {
+      const pageUrl = this.ownPageUrl(sender);
+      if (!this.live || this.showsErrorPage() || pageUrl === null) return;
       this.state = this.pageState(pageUrl, loading);
       this.emitNavState();
     },
     progress: (value) => {
       if (this.live && !this.showsErrorPage() && value > this.lastProgress) this.emitProgress(value);
     },
-    loaded: (pageUrl) => {
-      if (!this.live || this.showsErrorPage()) return;
+    loaded: (sender) => {
+      const pageUrl = this.ownPageUrl(sender);
+      if (!this.live || this.showsErrorPage() || pageUrl === null) return;
       this.state = this.pageState(pageUrl, false);
       this.emitProgress(0.9);
       this.emitNavState();
