@@ -1,4 +1,5 @@
-// Runs every suite (unit and component tests, then the browser tests) and sums them up in one line.
+// Runs the type, lint and format checks and every suite (unit and component tests, the phone bundles, then
+// the browser tests) and sums them up in one line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -22,6 +23,22 @@ function readJson(file) {
 let passed = 0;
 let failed = 0;
 let broken = false;
+
+// The checks the README promises besides the tests: each counts as one test, and a failed one fails
+// the run.
+const gates = [
+  ['types', 'npm', ['run', 'typecheck']],
+  ['lint', 'npm', ['run', 'lint']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+];
+const failedGates = [];
+for (const [name, command, args] of gates) {
+  if (run(command, args) === 0) passed += 1;
+  else {
+    failed += 1;
+    failedGates.push(name);
+  }
+}
 
 const unitFile = `${results}/vitest.json`;
 const unitStatus = run('npx', [
@@ -71,5 +88,6 @@ if (existsSync('playwright.config.ts')) {
   if (!e2e || e2eStatus !== 0) broken = true;
 }
 
+if (failedGates.length > 0) console.log(`failed checks: ${failedGates.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(broken || failed > 0 ? 1 : 0);
