@@ -1,3 +1,4 @@
+// @ts-check
 // npm run test:e2e: the browser tests alone (Playwright starts the simulator on a free port).
 import { spawnSync } from 'node:child_process';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: the navigation policy's and the pull's micro benchmarks (vitest bench), then the
 // figures a reader feels, measured in headless Chromium against floors measured in the same run; one
 // table on the terminal and bench/results.json. `--only a,b` runs some parts (policy, bundle, served,
@@ -16,9 +17,9 @@ const args = process.argv.slice(2);
 const onlyArg = args.find((a) => a.startsWith('--only'));
 const only = onlyArg ? (onlyArg.split('=')[1] ?? args[args.indexOf(onlyArg) + 1] ?? '').split(',') : null;
 const quick = args.includes('--quick');
-const wanted = (part) => !only || only.includes(part);
+const wanted = (/** @type {string} */ part) => !only || only.includes(part);
 const started = Date.now();
-const log = (line) =>
+const log = (/** @type {string} */ line) =>
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}\n`);
 
 /** Runs vitest bench; answers its JSON report and the pull bench's render counts. */

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the phone's JavaScript for Android and iOS as a React Native project's release build does:
 // the native tree's types against the libraries', then per platform the bundler's bundle of index.js
 // and its Hermes bytecode. Each step is one check; the results go to --json <file> when asked.
@@ -12,18 +13,25 @@ const out = join(root, 'test-results', 'native');
 const jsonAt = process.argv.indexOf('--json');
 const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined;
 
+/** @type {Partial<Record<NodeJS.Platform, string>>} */
 const HERMESC = {
   linux: 'linux64-bin/hermesc',
   darwin: 'osx-bin/hermesc',
   win32: 'win64-bin/hermesc.exe',
 };
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(label, command, args) {
   process.stdout.write(`\n[native] ${label}\n`);
   const child = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (child.status !== 0) throw new Error(`${label}: exit ${child.status ?? child.signal}`);
 }
 
+/** @param {string} file */
 function nonEmpty(file) {
   if (statSync(file).size === 0) throw new Error(`${file} is empty`);
 }
@@ -36,6 +44,7 @@ const typecheck = () =>
     'tsconfig.native.json',
   ]);
 
+/** @param {'android' | 'ios'} platform */
 function bundle(platform) {
   const dir = join(out, platform);
   rmSync(dir, { recursive: true, force: true });
@@ -70,11 +79,11 @@ function bundle(platform) {
 }
 
 const checks = [];
-for (const [name, step] of [
+for (const [name, step] of /** @type {[string, () => void][]} */ ([
   ['native bindings type-check against the libraries', typecheck],
   ['android bundle and bytecode', () => bundle('android')],
   ['ios bundle and bytecode', () => bundle('ios')],
-]) {
+])) {
   const started = performance.now();
   let error;
   try {

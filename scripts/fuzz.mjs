@@ -19,7 +19,9 @@ const table = [
   ['handler', 'cases', 'failures', 'slowest case'],
   ...rows.map((r) => [r.handler, String(r.cases), String(r.failures), `${r.slowestMs.toFixed(1)} ms`]),
 ];
-const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
+const widths = /** @type {string[]} */ (table[0]).map((_, i) =>
+  Math.max(...table.map((row) => row[i].length)),
+);
 for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 for (const r of rows.filter((row) => row.counterexample)) console.log(`\n${r.handler}: ${r.counterexample}`);
 process.exit(run.status ?? 1);

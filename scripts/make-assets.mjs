@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's pictures into src/assets/img/, copies the two Roboto faces beside them and
 // writes the Ionicons glyph table the icon component reads. Run with `npm run assets`.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,17 +20,39 @@ const GREY = '#9e9e9e';
 const LIGHT = '#d8d8d8';
 const PALE = '#f2f2f2';
 
+/**
+ * @param {string} hex
+ * @returns {[number, number, number, number]}
+ */
 function rgba(hex, alpha = 1) {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
 // Shapes: a bounding box and an inside test; filled with 4x4 supersampling for smooth edges.
+/** @typedef {{ box: [number, number, number, number]; inside: (x: number, y: number) => boolean }} Shape */
+/** @typedef {[number, number]} Point */
+
+/**
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} x1
+ * @param {number} y1
+ * @returns {Shape}
+ */
 const rect = (x0, y0, x1, y1) => ({
   box: [x0, y0, x1, y1],
   inside: (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1,
 });
 
+/**
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} r
+ * @returns {Shape}
+ */
 function roundRect(x0, y0, x1, y1, r) {
   return {
     box: [x0, y0, x1, y1],
@@ -42,12 +65,26 @@ function roundRect(x0, y0, x1, y1, r) {
   };
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @returns {Shape}
+ */
 const circle = (cx, cy, r) => ({
   box: [cx - r, cy - r, cx + r, cy + r],
   inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
 });
 
 // A thick line with round caps.
+/**
+ * @param {number} ax
+ * @param {number} ay
+ * @param {number} bx
+ * @param {number} by
+ * @param {number} width
+ * @returns {Shape}
+ */
 function segment(ax, ay, bx, by, width) {
   const h = width / 2;
   const dx = bx - ax;
@@ -62,6 +99,10 @@ function segment(ax, ay, bx, by, width) {
   };
 }
 
+/**
+ * @param {Point[]} points
+ * @returns {Shape}
+ */
 function polygon(points) {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
@@ -70,8 +111,8 @@ function polygon(points) {
     inside(x, y) {
       let hit = false;
       for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
+        const [xi, yi] = /** @type {Point} */ (points[i]);
+        const [xj, yj] = /** @type {Point} */ (points[j]);
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
       }
       return hit;
@@ -80,6 +121,14 @@ function polygon(points) {
 }
 
 // The part of a ring whose direction from the centre lies within `spread` radians of straight up.
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r0
+ * @param {number} r1
+ * @param {number} spread
+ * @returns {Shape}
+ */
 function arc(cx, cy, r0, r1, spread) {
   return {
     box: [cx - r1, cy - r1, cx + r1, cy],
@@ -91,7 +140,14 @@ function arc(cx, cy, r0, r1, spread) {
   };
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ */
 function star(cx, cy, outer, inner) {
+  /** @type {Point[]} */
   const points = [];
   for (let i = 0; i < 10; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -101,15 +157,29 @@ function star(cx, cy, outer, inner) {
   return polygon(points);
 }
 
+/**
+ * @param {Shape} a
+ * @param {Shape} b
+ * @returns {Shape}
+ */
 const minus = (a, b) => ({ box: a.box, inside: (x, y) => a.inside(x, y) && !b.inside(x, y) });
 
 class Picture {
+  /**
+   * @param {number} width
+   * @param {number} height
+   * @param {string} [background]
+   */
   constructor(width, height, background) {
     this.png = new PNG({ width, height });
     const [r, g, b, a] = background ? rgba(background) : [0, 0, 0, 0];
     for (let i = 0; i < width * height; i++) this.png.data.set([r, g, b, Math.round(a * 255)], i * 4);
   }
 
+  /**
+   * @param {Shape} shape
+   * @param {string} hex
+   */
   fill(shape, hex, alpha = 1) {
     const [r, g, b] = rgba(hex);
     const { width, height, data } = this.png;
@@ -127,9 +197,9 @@ class Picture {
         // Source-over blending onto straight (non-premultiplied) alpha.
         const sa = (alpha * hits) / 16;
         const i = (y * width + x) * 4;
-        const da = data[i + 3] / 255;
+        const da = (data[i + 3] ?? 0) / 255;
         const oa = sa + da * (1 - sa);
-        const mix = (s, d) => Math.round((s * sa + d * da * (1 - sa)) / oa);
+        const mix = (/** @type {number} */ s, d = 0) => Math.round((s * sa + d * da * (1 - sa)) / oa);
         data[i] = mix(r, data[i]);
         data[i + 1] = mix(g, data[i + 1]);
         data[i + 2] = mix(b, data[i + 2]);
@@ -139,12 +209,22 @@ class Picture {
     return this;
   }
 
+  /** @param {string} name */
   save(name, dir = out) {
     writeFileSync(join(dir, name), PNG.sync.write(this.png));
   }
 }
 
 // Grey text lines of a headline block.
+/**
+ * @param {Picture} p
+ * @param {number} x
+ * @param {number} y
+ * @param {number} width
+ * @param {number} count
+ * @param {number} gap
+ * @param {number} thickness
+ */
 function lines(p, x, y, width, count, gap, thickness, hex = LIGHT) {
   for (let i = 0; i < count; i++) {
     const w = i === count - 1 ? width * 0.6 : width;
@@ -153,6 +233,13 @@ function lines(p, x, y, width, count, gap, thickness, hex = LIGHT) {
 }
 
 // A phone in portrait with a red app bar; returns the screen rectangle.
+/**
+ * @param {Picture} p
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 function phone(p, x, y, w, h, screenColor = WHITE) {
   p.fill(roundRect(x, y, x + w, y + h, w * 0.12), DARK);
   const s = { x0: x + w * 0.06, y0: y + h * 0.08, x1: x + w * 0.94, y1: y + h * 0.9 };
@@ -163,11 +250,26 @@ function phone(p, x, y, w, h, screenColor = WHITE) {
 }
 
 // The brand mark: a white Z in a red square.
+/**
+ * @param {Picture} p
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ */
 function mark(p, x, y, size, box = BRAND, letter = WHITE) {
   p.fill(roundRect(x, y, x + size, y + size, size * 0.15), box);
   zLetter(p, x + size * 0.2, y + size * 0.2, size * 0.6, size * 0.6, size * 0.14, letter);
 }
 
+/**
+ * @param {Picture} p
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {number} t
+ * @param {string} hex
+ */
 function zLetter(p, x, y, w, h, t, hex) {
   p.fill(rect(x, y, x + w, y + t), hex);
   p.fill(rect(x, y + h - t, x + w, y + h), hex);
@@ -269,11 +371,11 @@ function logo() {
   zLetter(p, x, y, w, h, t, WHITE);
   x += w + gap;
   p.fill(rect(x, y, x + t, y + h), WHITE);
-  for (const [top, len] of [
+  for (const [top, len] of /** @type {Point[]} */ ([
     [y, w],
     [y + (h - t) / 2, w * 0.8],
     [y + h - t, w],
-  ])
+  ]))
     p.fill(rect(x, top, x + len, top + t), WHITE);
   x += w + gap;
   p.fill(rect(x, y, x + t, y + h), WHITE);

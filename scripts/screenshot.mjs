@@ -1,9 +1,13 @@
+// @ts-check
 // Takes docs/simulator.png (the device simulator after the intro, with an article and a deep link) and the
 // phone alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
 // (docs/after-restart.png).
 import { spawn, execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+
+// the browser tests' helpers declare the device page's window.zltSim, which the steps below use
+/** @typedef {typeof import('../e2e/sim.ts')} BrowserTestHelpers */
 
 const out = process.argv[2] ?? 'docs/simulator.png';
 const executablePath =

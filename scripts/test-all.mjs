@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the type, lint and format checks and every suite (unit and component tests, the phone bundles, then
 // the browser tests) and sums them up in one line.
 import { spawnSync } from 'node:child_process';
@@ -7,11 +8,16 @@ const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   const child = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
   return child.status ?? 1;
 }
 
+/** @param {string} file */
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -26,6 +32,7 @@ let broken = false;
 
 // The checks the README promises besides the tests: each counts as one test, and a failed one fails
 // the run.
+/** @type {[string, string, string[]][]} */
 const gates = [
   ['types', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],

@@ -1,10 +1,15 @@
+// @ts-check
 // A stand-in for a page of another service that the app's list of allowed hosts lets load (the
 // checkout host). It carries the site's bridge buttons: in the app they post as the news site's do,
 // and the app does nothing for them, since the page is not the publisher's.
 import { escapeHtml } from './http.mjs';
 import { bridgeButtons } from './site/bridgeBlocks.mjs';
 
-/** Answers a request to the checkout host: { status, html }. */
+/**
+ * Answers a request to the checkout host: { status, html }.
+ * @param {URL} url
+ * @param {{ mainHost: string }} options
+ */
 export function handleCheckout(url, { mainHost }) {
   const scripts = ['app.js', 'bridgePage.js']
     .map((file) => `<script src="https://${escapeHtml(mainHost)}/static/${file}" defer></script>`)

@@ -1,3 +1,4 @@
+// @ts-check
 // The publisher's content API: GET /graphql/?query=..., executed by a real GraphQL schema.
 import { buildSchema, graphql } from 'graphql';
 import { SECTIONS, articlesOf } from './site/content.mjs';
@@ -35,11 +36,15 @@ export const CONTENT_API_MODES = ['normal', 'threeShortcuts', 'error', 'malforme
 export const SLOW_ANSWER_MS = 30_000;
 
 // unref'd, so a pending slow answer never keeps a stopping server alive
-const later = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
+const later = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
+/**
+ * @param {{ loadDefaultConfig: () => Promise<import('../src/app/appConfig.ts').AppConfig>; mainHost: string; appName: string }} options
+ */
 export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
   const base = `https://${mainHost}/`;
 
+  /** @param {string} mode */
   async function appConfig(mode) {
     const config = structuredClone(await loadDefaultConfig());
     if (mode === 'threeShortcuts') {
@@ -63,11 +68,14 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
   }
 
   return {
+    /**
+     * @param {import('node:http').IncomingMessage} req
+     * @param {URL} url
+     */
     async handle(req, url) {
-      const mode = CONTENT_API_MODES.includes(req.headers['x-zlt-sim-content-api'])
-        ? req.headers['x-zlt-sim-content-api']
-        : 'normal';
-      const json = (status, value) => ({
+      const asked = String(req.headers['x-zlt-sim-content-api'] ?? '');
+      const mode = CONTENT_API_MODES.includes(asked) ? asked : 'normal';
+      const json = (/** @type {number} */ status, /** @type {unknown} */ value) => ({
         status,
         type: 'application/json; charset=utf-8',
         body: JSON.stringify(value),
@@ -85,8 +93,9 @@ export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
       const query = url.searchParams.get('query');
       if (!query) return json(400, { errors: [{ message: 'Missing query parameter "query"' }] });
       const rootValue = {
-        app_config: async (args) => (args.app_name === appName ? appConfig(mode) : null),
-        ressort: ({ id }) => {
+        app_config: async (/** @type {{ app_name: string }} */ args) =>
+          args.app_name === appName ? appConfig(mode) : null,
+        ressort: (/** @type {{ id: number }} */ { id }) => {
           const section = SECTIONS.find((s) => s.id === id);
           if (!section) return null;
           const posts = articlesOf(section.slug).map((a) => ({

@@ -1,10 +1,21 @@
+// @ts-check
 // Small answers shared by the simulator's routes.
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
 export function sendText(res, status, text) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} html
+ */
 export function sendHtml(res, status, html) {
   res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
   res.end(html);
@@ -14,6 +25,8 @@ export function sendHtml(res, status, html) {
  * Makes the web view's transport (at `src`) the first script of the page, as a phone's pre-content
  * script comes before anything of the page's: right after the doctype, before any element (an element
  * before `<head>` could run a handler of its own first).
+ * @param {string} html
+ * @param {string} src
  */
 export function injectTransport(html, src) {
   const TRANSPORT_TAG = `<script src="${escapeHtml(src)}"></script>`;
@@ -22,8 +35,13 @@ export function injectTransport(html, src) {
   return TRANSPORT_TAG + html;
 }
 
-/** The cookies of a request, name to value. */
+/**
+ * The cookies of a request, name to value.
+ * @param {string | undefined} header
+ * @returns {Record<string, string>}
+ */
 export function parseCookies(header) {
+  /** @type {Record<string, string>} */
   const cookies = {};
   for (const part of (header ?? '').split(';')) {
     const index = part.indexOf('=');
@@ -39,17 +57,23 @@ export function parseCookies(header) {
   return cookies;
 }
 
+/** @type {Record<string, string>} */
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** @param {unknown} text */
 export function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+  return String(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 }
 
 /**
  * Points the page's subresources (pictures, styles, scripts, frames) at the local addresses that serve
  * them: a virtual host's absolute address, or a root-relative one of the page's own host. Links and
  * forms keep their real addresses; the web view maps those when they are followed.
+ * @param {string} html
+ * @param {string} scheme
+ * @param {string} host
+ * @param {(host: string) => boolean} isVirtualHost
+ * @param {(scheme: string, host: string, path: string) => string} localPath
  */
 export function rewriteSubresources(html, scheme, host, isVirtualHost, localPath) {
   return html.replace(/<(img|script|link|source|iframe|video|audio)\b[^>]*>/gi, (tag) =>
@@ -57,8 +81,9 @@ export function rewriteSubresources(html, scheme, host, isVirtualHost, localPath
       const value = dq ?? sq ?? '';
       let local = null;
       const absolute = /^(https?):\/\/([^/?#]+)(.*)$/i.exec(value);
-      if (absolute && isVirtualHost(absolute[2].toLowerCase())) {
-        local = localPath(absolute[1].toLowerCase(), absolute[2].toLowerCase(), absolute[3] || '/');
+      const [, absScheme = '', absHost = '', absPath = ''] = absolute ?? [];
+      if (absolute && isVirtualHost(absHost.toLowerCase())) {
+        local = localPath(absScheme.toLowerCase(), absHost.toLowerCase(), absPath || '/');
       } else if (value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/__')) {
         local = localPath(scheme, host, value);
       }

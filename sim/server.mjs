@@ -1,3 +1,4 @@
+// @ts-check
 // The device simulator's server: the device page and the app page, and the virtual hosts (demo news
 // site, image host, content API) under /__web/<scheme>/<host>/ on the same origin. By default it builds
 // the pages for production at start and serves the build, so the simulator shows the app as it ships;
@@ -89,8 +90,10 @@ if (!dev) {
 }
 
 // Host names and the default configuration come from the app's own settings.
-const settings = await vite.ssrLoadModule('/src/app/settings.ts');
-const routing = await vite.ssrLoadModule('/sim/routing.ts');
+const settings = /** @type {typeof import('../src/app/settings.ts')} */ (
+  await vite.ssrLoadModule('/src/app/settings.ts')
+);
+const routing = /** @type {typeof import('./routing.ts')} */ (await vite.ssrLoadModule('/sim/routing.ts'));
 const { VIRTUAL_HOSTS, SITE_HOSTS, SIM_PATHS, WEB_PREFIX, isVirtualHost, localPath, parseLocalPath } =
   routing;
 const hosts = {
@@ -103,12 +106,16 @@ const hosts = {
   webFonts: VIRTUAL_HOSTS.webFonts,
 };
 const contentApi = createContentApi({
-  loadDefaultConfig: async () => (await vite.ssrLoadModule('/src/app/appConfig.ts')).DEFAULT_APP_CONFIG,
+  loadDefaultConfig: async () =>
+    /** @type {typeof import('../src/app/appConfig.ts')} */ (
+      await vite.ssrLoadModule('/src/app/appConfig.ts')
+    ).DEFAULT_APP_CONFIG,
   mainHost: settings.MAIN_HOST,
   appName: 'zelto',
 });
 
 // The device page and the app page; no live-reload client (the simulator has no HMR channel).
+/** @type {Record<string, string | undefined>} */
 const PAGES = {
   '/': 'index.html',
   '/index.html': 'index.html',
@@ -117,12 +124,18 @@ const PAGES = {
   ...Object.fromEntries(BENCH_PAGES.map((f) => ['/' + f, f])),
 };
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ */
 async function servePage(req, res, file) {
   if (!dev) return sendHtml(res, 200, await readFile(path.join(builtDir, file), 'utf8'));
   const html = await vite.transformIndexHtml(req.url ?? '/', await readFile(path.join(root, file), 'utf8'));
   sendHtml(res, 200, html);
 }
 
+/** @type {Record<string, string | undefined>} */
 const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -132,7 +145,11 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** A file of the build; its name carries a content hash, so the browser may keep it for good. */
+/**
+ * A file of the build; its name carries a content hash, so the browser may keep it for good.
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} pathname
+ */
 async function serveBuilt(res, pathname) {
   let file;
   try {
@@ -160,16 +177,19 @@ async function serveBuilt(res, pathname) {
 const transport = await readFile(path.join(root, 'src/platform/sim/pageTransport.js'));
 const transportHash = createHash('sha256').update(transport).digest('hex').slice(0, 16);
 const transportSrc = `${SIM_PATHS.transport}?v=${transportHash}`;
-const withTransport = (html) => injectTransport(html, transportSrc);
+const withTransport = (/** @type {string} */ html) => injectTransport(html, transportSrc);
 
 // The sign-in service knows the app by the client id the app is built with.
-const { createSignInService } = await vite.ssrLoadModule('/sim/signIn/service.mjs');
+const { createSignInService } = /** @type {typeof import('./signIn/service.ts')} */ (
+  await vite.ssrLoadModule('/sim/signIn/service.ts')
+);
 const signIn = createSignInService({
   host: hosts.signIn,
   clientId: settings.OAUTH_CLIENT_ID,
   withTransport,
 });
 
+/** @param {URL} url */
 function errorPage(url) {
   const q = url.searchParams;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -181,6 +201,11 @@ document.getElementById('error-code').textContent = ${JSON.stringify(`${q.get('d
 </body></html>`;
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {URL} url
+ */
 async function handleVirtual(req, res, url) {
   const parts = parseLocalPath(url.pathname);
   if (!parts) return sendText(res, 400, 'Not a virtual address');
@@ -195,8 +220,8 @@ async function handleVirtual(req, res, url) {
     }
     const page = siteSource
       ? await siteSource(req, virtual)
-      : await handleSite(req, virtual, { hosts, settings, scripts: siteScripts });
-    if (page.redirect) {
+      : await handleSite(req, virtual, { hosts, scripts: siteScripts });
+    if (page.redirect !== undefined) {
       res.writeHead(page.status ?? 302, { location: localPath(scheme, host, page.redirect) });
       return res.end();
     }
@@ -254,7 +279,7 @@ async function handleVirtual(req, res, url) {
 
 server.on('request', (req, res) => {
   const url = new URL(req.url ?? '/', 'http://local');
-  const done = (error) => {
+  const done = (/** @type {unknown} */ error) => {
     if (error) {
       console.error(error);
       if (!res.headersSent) sendText(res, 500, String(error));
@@ -292,7 +317,7 @@ server.on('request', (req, res) => {
   serveBuilt(res, url.pathname).catch(done);
 });
 
-server.on('error', (error) => {
+server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
   console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=...` : error);
   process.exit(1);
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // The blocks of the demo site's pages, each in a named slot of the layout. A feature of the site
 // (consent banner, recommendations, share links, login, bridge buttons) is one more entry here.
 import { escapeHtml } from '../http.mjs';
@@ -5,12 +6,53 @@ import { SECTIONS } from './content.mjs';
 import { BRIDGE_BLOCKS } from './bridgeBlocks.mjs';
 import { FEED_CARDS, RECOMMENDATIONS, recommendationUrl } from './recommendations.mjs';
 
-/** The article's address on the main host, as the site shares it. */
+/**
+ * @typedef {object} SiteHosts the hosts of the simulator's outside services
+ * @property {readonly string[]} site the news site's hosts, the main host first
+ * @property {string} image
+ * @property {string} signIn
+ * @property {string} contentApi
+ * @property {string} recommendations
+ * @property {string} checkout
+ * @property {string} webFonts
+ */
+
+/**
+ * @typedef {object} PageContext what a page and its blocks are drawn from
+ * @property {URL} url
+ * @property {string} base the page's origin with a slash
+ * @property {SiteHosts} hosts
+ * @property {Record<string, string>} scripts the addresses of the site's bundled scripts
+ * @property {Record<string, string>} cookies
+ * @property {string} page
+ * @property {string | null} section
+ * @property {import('./content.mjs').Article | null} article
+ */
+
+/**
+ * @typedef {object} Block
+ * @property {string} name
+ * @property {string} slot
+ * @property {(ctx: PageContext) => boolean} [when]
+ * @property {(ctx: PageContext) => string} render
+ */
+
+/**
+ * The article of a page that has one (blocks of an article page, guarded by their `when`).
+ * @param {PageContext} ctx
+ */
+const articleOf = (ctx) => /** @type {import('./content.mjs').Article} */ (ctx.article);
+
+/**
+ * The article's address on the main host, as the site shares it.
+ * @param {PageContext} ctx
+ */
 function canonicalOf(ctx) {
-  return `https://${ctx.hosts.site[0]}/${ctx.article.path}`;
+  return `https://${ctx.hosts.site[0]}/${articleOf(ctx).path}`;
 }
 
-const link = (href, text, attrs = '') => `<a href="${escapeHtml(href)}"${attrs}>${escapeHtml(text)}</a>`;
+const link = (/** @type {string} */ href, /** @type {string} */ text, attrs = '') =>
+  `<a href="${escapeHtml(href)}"${attrs}>${escapeHtml(text)}</a>`;
 
 /**
  * Slots, from top to bottom: "top" (before the header, e.g. a consent banner), "header" (beside the
@@ -20,6 +62,7 @@ const link = (href, text, attrs = '') => `<a href="${escapeHtml(href)}"${attrs}>
  */
 export const SLOTS = ['top', 'header', 'afterArticle', 'afterList', 'appInfo', 'bridge', 'footer'];
 
+/** @type {Block[]} */
 export const BLOCKS = [
   {
     name: 'sectionNav',
@@ -47,7 +90,7 @@ export const BLOCKS = [
     when: (ctx) => Boolean(ctx.article),
     render: (ctx) => {
       const address = canonicalOf(ctx);
-      const title = ctx.article.title;
+      const title = articleOf(ctx).title;
       const e = encodeURIComponent;
       return `<section class="box share" aria-label="Teilen"><h2>Teilen</h2><p class="share-links">${[
         link(
@@ -129,7 +172,11 @@ export const BLOCKS = [
   ...BRIDGE_BLOCKS,
 ];
 
-/** The blocks of one slot, rendered. */
+/**
+ * The blocks of one slot, rendered.
+ * @param {string} slot
+ * @param {PageContext} ctx
+ */
 export function renderSlot(slot, ctx) {
   return BLOCKS.filter((b) => b.slot === slot && (!b.when || b.when(ctx)))
     .map((b) => `<!-- block ${b.name} -->${b.render(ctx)}`)

@@ -1,10 +1,11 @@
+// @ts-check
 // The bridge page's blocks (slot "bridge"): buttons that post each kind of message to the app, and what
 // the page sees of the app. The checkout stand-in carries the same buttons, to show that a page of
 // another host gets nothing from the app.
 import { escapeHtml } from '../http.mjs';
 
 /** A button that posts a fixed message; the button shows the message it posts. */
-const messageButton = (message, text) =>
+const messageButton = (/** @type {unknown} */ message, /** @type {string} */ text) =>
   `<button type="button" data-message="${escapeHtml(JSON.stringify(message))}">${escapeHtml(text)}</button>` +
   ` <code>${escapeHtml(JSON.stringify(message))}</code>`;
 
@@ -40,6 +41,7 @@ export function bridgeButtons({ allKinds = false } = {}) {
 </section>`;
 }
 
+/** @type {import('./blocks.mjs').Block[]} */
 export const BRIDGE_BLOCKS = [
   {
     name: 'bridgeButtons',

@@ -1,11 +1,18 @@
+// @ts-check
 // The demo news site's sections and articles. Article addresses end in their numeric id.
 
+/** @typedef {{ id: number; slug: string; title: string }} Section */
+/** @typedef {{ id: number; section: string; title: string; teaser: string }} ArticleEntry */
+/** @typedef {ArticleEntry & { path: string }} Article */
+
+/** @type {Section[]} */
 export const SECTIONS = [
   { id: 1, slug: 'nachrichten', title: 'Nachrichten' },
   { id: 2, slug: 'ovelin', title: 'Ovelin' },
   { id: 3, slug: 'sport', title: 'Sport' },
 ];
 
+/** @type {ArticleEntry[]} */
 const ARTICLES = [
   {
     id: 12345,
@@ -45,6 +52,7 @@ const ARTICLES = [
   },
 ];
 
+/** @param {string} slug */
 export function articlesOf(slug) {
   return ARTICLES.filter((a) => a.section === slug).map(withPath);
 }
@@ -53,16 +61,27 @@ export function allArticles() {
   return ARTICLES.map(withPath);
 }
 
+/**
+ * @param {string} slug
+ * @param {string | undefined} id
+ */
 export function findArticle(slug, id) {
   const article = ARTICLES.find((a) => a.section === slug && String(a.id) === id);
   return article ? withPath(article) : undefined;
 }
 
+/**
+ * @param {ArticleEntry} article
+ * @returns {Article}
+ */
 function withPath(article) {
   return { ...article, path: `${article.section}/${article.id}` };
 }
 
-/** A short body of paragraphs, long enough to scroll. */
+/**
+ * A short body of paragraphs, long enough to scroll.
+ * @param {ArticleEntry} article
+ */
 export function bodyOf(article) {
   const lines = [
     `${article.teaser} Die Redaktion hat mit Beteiligten gesprochen.`,

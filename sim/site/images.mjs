@@ -1,11 +1,13 @@
+// @ts-check
 // The image host: simple pictures drawn as SVG, named by path (e.g. /teaser/12345.svg).
 
 const COLOURS = ['#e3000f', '#1d4f91', '#2e7d32', '#6a1b9a', '#ef6c00', '#00838f'];
 
+/** @param {string} path */
 export function renderImage(path) {
   const match = /^\/([\w-]+)\/([\w-]+)\.svg$/.exec(path);
   if (!match) return undefined;
-  const [, kind, name] = match;
+  const [, kind = '', name = ''] = match;
   const sum = [...name].reduce((n, c) => n + c.charCodeAt(0), 0);
   const colour = COLOURS[sum % COLOURS.length];
   const label = `${kind} ${name}`.replace(/[<>&"']/g, '');

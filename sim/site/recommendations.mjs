@@ -1,7 +1,9 @@
+// @ts-check
 // The recommendation partner's redirect service: each card's link answers with a small page that sends
 // the reader on. The app fetches these itself and looks for a news-site target in the body.
 
 /** The cards of the recommendation block, each with the redirect it goes through and the body it gets. */
+/** @type {{ id: string; title: string; source: string; body: (mainHost: string) => string }[]} */
 export const RECOMMENDATIONS = [
   {
     id: 'zelto-12346',
@@ -36,11 +38,19 @@ export const FEED_CARDS = [
   { id: 'feed-34567', title: 'FC Ovelin gewinnt das Derby', path: 'sport/34567' },
 ];
 
+/**
+ * @param {string} host
+ * @param {string} id
+ */
 export function recommendationUrl(host, id) {
   return `https://${host}/network/redir?p=${encodeURIComponent(id)}`;
 }
 
-/** Answers a request to the redirect service: { status, html }. */
+/**
+ * Answers a request to the redirect service: { status, html }.
+ * @param {URL} url
+ * @param {{ mainHost: string }} options
+ */
 export function handleRecommendation(url, { mainHost }) {
   const card =
     url.pathname === '/network/redir'

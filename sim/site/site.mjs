@@ -1,3 +1,4 @@
+// @ts-check
 // The demo news site, served for the main and mobile hosts.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -6,15 +7,27 @@ import { escapeHtml, parseCookies } from '../http.mjs';
 import { renderSlot } from './blocks.mjs';
 import { SECTIONS, allArticles, articlesOf, bodyOf, findArticle } from './content.mjs';
 
+/** @typedef {import('./blocks.mjs').PageContext} PageContext */
+/** @typedef {import('./content.mjs').Article} Article */
+
+/**
+ * @typedef {{ html: string; status?: number; file?: undefined; redirect?: undefined }
+ *   | { file: Buffer; type: string | undefined; html?: undefined; redirect?: undefined; status?: undefined }
+ *   | { redirect: string; status?: number; html?: undefined; file?: undefined }} SiteAnswer
+ */
+
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** @type {Record<string, string | undefined>} */
 const STATIC_TYPES = { '.css': 'text/css; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
 
 /** The sign-in service's issuer, whose userinfo endpoint tells the page who signed in. */
-const signInIssuer = (ctx) => `https://${ctx.hosts.signIn}/oidc/ZLT`;
+const signInIssuer = (/** @type {PageContext} */ ctx) => `https://${ctx.hosts.signIn}/oidc/ZLT`;
 
 /**
  * One page. `zlt` is the page global the app's page bridge looks for; null leaves it out (the one page
  * without it). Values are spliced as JSON.
+ * @param {PageContext} ctx
+ * @param {{ title: string; zlt: Record<string, unknown> | null; main: string }} page
  */
 function layout(ctx, { title, zlt, main }) {
   const zltScript =
@@ -49,6 +62,10 @@ ${main}
 </html>`;
 }
 
+/**
+ * @param {PageContext} ctx
+ * @param {Article[]} articles
+ */
 function teaserList(ctx, articles) {
   return `<ul class="teasers">${articles
     .map(
@@ -60,6 +77,7 @@ function teaserList(ctx, articles) {
     .join('')}</ul>`;
 }
 
+/** @param {PageContext} ctx */
 function startPage(ctx) {
   const query = ctx.url.search
     ? `<p class="note">Aufgerufen mit <code id="query">${escapeHtml(ctx.url.search)}</code></p>`
@@ -71,6 +89,10 @@ function startPage(ctx) {
   });
 }
 
+/**
+ * @param {PageContext} ctx
+ * @param {import('./content.mjs').Section} section
+ */
 function sectionPage(ctx, section) {
   return layout(ctx, {
     title: section.title,
@@ -79,6 +101,10 @@ function sectionPage(ctx, section) {
   });
 }
 
+/**
+ * @param {PageContext} ctx
+ * @param {Article} article
+ */
 function articlePage(ctx, article) {
   const section = SECTIONS.find((s) => s.slug === article.section);
   return layout(ctx, {
@@ -97,6 +123,7 @@ ${renderSlot('afterArticle', ctx)}
   });
 }
 
+/** @param {PageContext} ctx */
 function appInfoPage(ctx) {
   return layout(ctx, {
     title: 'App-Info',
@@ -105,6 +132,7 @@ function appInfoPage(ctx) {
   });
 }
 
+/** @param {PageContext} ctx */
 function bridgePage(ctx) {
   return layout(ctx, {
     title: 'App-Brücke',
@@ -113,6 +141,7 @@ function bridgePage(ctx) {
   });
 }
 
+/** @param {PageContext} ctx */
 function imprintPage(ctx) {
   return layout(ctx, {
     title: 'Impressum',
@@ -122,6 +151,7 @@ function imprintPage(ctx) {
   });
 }
 
+/** @param {PageContext} ctx */
 function searchPage(ctx) {
   const q = (ctx.url.searchParams.get('q') ?? '').trim();
   const hits = q
@@ -134,6 +164,7 @@ function searchPage(ctx) {
   });
 }
 
+/** @param {PageContext} ctx */
 function epaperPage(ctx) {
   return layout(ctx, {
     title: 'ePaper',
@@ -142,6 +173,7 @@ function epaperPage(ctx) {
   });
 }
 
+/** @param {PageContext} ctx */
 function notFound(ctx) {
   return layout(ctx, {
     title: 'Nicht gefunden',
@@ -153,9 +185,14 @@ function notFound(ctx) {
 /**
  * Answers a request for the site: { html, status } or { file, type } or { redirect }. `scripts` holds
  * the addresses of the site's bundled scripts (the consent platform).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {URL} url
+ * @param {{ hosts: import('./blocks.mjs').SiteHosts; scripts: Record<string, string> }} options
+ * @returns {Promise<SiteAnswer>}
  */
 export async function handleSite(req, url, { hosts, scripts }) {
   const base = `${url.protocol}//${url.host}/`;
+  /** @type {PageContext} */
   const ctx = {
     url,
     base,
@@ -167,10 +204,10 @@ export async function handleSite(req, url, { hosts, scripts }) {
     article: null,
   };
   const p = url.pathname;
-  const staticMatch = /^\/static\/([\w-]+\.(css|js))$/.exec(p);
-  if (staticMatch) {
-    const file = await readFile(path.join(here, 'static', staticMatch[1]));
-    return { file, type: STATIC_TYPES['.' + staticMatch[2]] };
+  const [, staticName, staticExt] = /^\/static\/([\w-]+\.(css|js))$/.exec(p) ?? [];
+  if (staticName) {
+    const file = await readFile(path.join(here, 'static', staticName));
+    return { file, type: STATIC_TYPES['.' + staticExt] };
   }
   if (p === '/') return { html: startPage(ctx) };
   if (p === '/app-info') return { html: appInfoPage({ ...ctx, page: 'info' }) };

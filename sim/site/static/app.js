@@ -1,8 +1,9 @@
+// @ts-check
 // The page's side of the app bridge, shared by the site's scripts. In the app the web view offers
 // window.ReactNativeWebView: the page posts each message as a JSON text. In a plain browser there is
 // nothing to post to, and the page says so instead.
 (function () {
-  var site = (window.zeltoSite = window.zeltoSite || {});
+  var site = (window.zeltoSite = window.zeltoSite || /** @type {ZeltoSite} */ ({}));
 
   site.inApp = function () {
     return Boolean(window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function');
@@ -10,7 +11,7 @@
 
   /** Posts one message to the app; false when the page is not in the app. */
   site.postToApp = function (message) {
-    if (!site.inApp()) return false;
+    if (!site.inApp() || !window.ReactNativeWebView) return false;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
     return true;
   };
@@ -27,6 +28,7 @@
   };
 
   /** The address that reaches `url` (an https address of a host of the site) from this page. */
+  /** @param {string} url */
   site.reach = function (url) {
     if (!served) return url;
     var target = new URL(url);

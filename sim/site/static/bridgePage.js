@@ -1,20 +1,25 @@
+// @ts-check
 // The bridge buttons: each posts one message to the app (the button shows which), and the page lists
 // what it posted. "getTags" shows the app's reply, which arrives as a "message" event of the window.
 (function () {
   var site = window.zeltoSite;
-  var root = document.querySelector('[data-bridge-buttons]');
-  if (!root) return;
+  var found = document.querySelector('[data-bridge-buttons]');
+  if (!found) return;
+  var root = found;
 
+  /** @param {string} name */
   function field(name) {
-    return root.querySelector('[name="' + name + '"]').value;
+    return /** @type {HTMLInputElement} */ (root.querySelector('[name="' + name + '"]')).value;
   }
 
+  /** @param {string} text */
   function note(text) {
     var item = document.createElement('li');
     item.textContent = text;
-    root.querySelector('[data-bridge-sent]').prepend(item);
+    /** @type {HTMLElement} */ (root.querySelector('[data-bridge-sent]')).prepend(item);
   }
 
+  /** @param {unknown} message */
   function post(message) {
     note(
       (site.postToApp(message) ? 'gesendet: ' : 'nicht in der App, nicht gesendet: ') +
@@ -23,6 +28,7 @@
   }
 
   // the messages a button needs more than its own text for
+  /** @type {Record<string, (() => unknown) | undefined>} */
   var BUILD = {
     tag: function () {
       return { tag: field('tag-key'), enabled: field('tag-value') };
@@ -59,15 +65,15 @@
 
   var awaitingTags = false;
   root.addEventListener('click', function (event) {
-    var button = event.target.closest('button');
+    var button = /** @type {Element} */ (event.target).closest('button');
     if (!button || !root.contains(button)) return;
     if (button.hasAttribute('data-share')) return share();
     if (button.hasAttribute('data-message')) {
-      var message = JSON.parse(button.getAttribute('data-message'));
+      var message = JSON.parse(button.getAttribute('data-message') || 'null');
       if ('getTags' in message) awaitingTags = true;
       post(message);
     } else if (button.hasAttribute('data-build')) {
-      post(BUILD[button.getAttribute('data-build')]());
+      post(/** @type {() => unknown} */ (BUILD[button.getAttribute('data-build') || ''])());
     } else if (button.hasAttribute('data-all-kinds')) {
       awaitingTags = true;
       allKinds().forEach(post);
@@ -88,24 +94,29 @@
     if (!awaitingTags || event.source !== window) return;
     if (!event.data || typeof event.data !== 'object' || Array.isArray(event.data)) return;
     awaitingTags = false;
-    root.querySelector('[data-tags-reply]').textContent = JSON.stringify(event.data, null, 1);
+    /** @type {HTMLElement} */ (root.querySelector('[data-tags-reply]')).textContent = JSON.stringify(
+      event.data,
+      null,
+      1,
+    );
   });
 
-  root.querySelector('[data-in-app]').textContent = site.inApp()
+  /** @type {HTMLElement} */ (root.querySelector('[data-in-app]')).textContent = site.inApp()
     ? 'Diese Seite läuft in der App.'
     : 'Diese Seite läuft nicht in der App: die Knöpfe senden nichts.';
 
   // The app sets TESSERA_NATIVE a moment after the page reported that it has loaded.
   var marker = document.querySelector('[data-tessera-native]');
   if (marker) {
+    var shown = marker;
     var read = function () {
       return typeof window.TESSERA_NATIVE === 'undefined'
         ? 'nicht gesetzt'
         : JSON.stringify(window.TESSERA_NATIVE);
     };
-    marker.querySelector('[data-at-start]').textContent = read();
+    /** @type {HTMLElement} */ (shown.querySelector('[data-at-start]')).textContent = read();
     setTimeout(function () {
-      marker.querySelector('[data-later]').textContent = read();
+      /** @type {HTMLElement} */ (shown.querySelector('[data-later]')).textContent = read();
     }, 1000);
   }
 })();

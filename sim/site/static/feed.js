@@ -1,3 +1,4 @@
+// @ts-check
 // Stands in for the recommendation feed's own script: it takes over the clicks on the links of its
 // feed cards and, as the real one does in the app on iOS, leaves the page broken. On iOS the app's
 // bridge stops these clicks before the feed sees them, so the links navigate as links do.

@@ -1,3 +1,4 @@
+// @ts-check
 // Sign-in. The login button asks the app to sign the reader in ("appauth"); the app runs the sign-in
 // natively and hands the access token to TESSERA_LIGHT.loginWithOIDCToken. That asks the sign-in
 // service's userinfo endpoint who the token belongs to and keeps the reader's name in a cookie of the
@@ -8,7 +9,7 @@
 
   function issuer() {
     var meta = document.querySelector('meta[name="zelto-sign-in-issuer"]');
-    return meta ? meta.getAttribute('content') : '';
+    return (meta && meta.getAttribute('content')) || '';
   }
 
   function readerName() {
@@ -18,6 +19,10 @@
     return entry ? decodeURIComponent(entry.slice(READER_COOKIE.length + 1)) : '';
   }
 
+  /**
+   * @param {string} name
+   * @param {number} maxAge
+   */
   function setReaderCookie(name, maxAge) {
     document.cookie =
       READER_COOKIE +
@@ -31,15 +36,17 @@
   }
 
   /** Draws the header's reader box: the name and "Abmelden", or the login button. */
+  /** @param {string} note */
   function showReader(note) {
     var box = document.querySelector('[data-reader]');
     if (!box) return;
     var name = readerName();
-    box.querySelector('[data-reader-name]').textContent = name;
-    box.querySelector('[data-reader-note]').textContent = note || '';
+    /** @type {HTMLElement} */ (box.querySelector('[data-reader-name]')).textContent = name;
+    /** @type {HTMLElement} */ (box.querySelector('[data-reader-note]')).textContent = note || '';
     box.classList.toggle('signed-in', name !== '');
   }
 
+  /** @param {Response} response */
   function json(response) {
     if (!response.ok) throw new Error('HTTP ' + response.status);
     return response.json();
@@ -72,7 +79,7 @@
   document.addEventListener('DOMContentLoaded', function () {
     showReader('');
     document.addEventListener('click', function (event) {
-      var target = event.target;
+      var target = /** @type {Element} */ (event.target);
       if (target.closest('[data-login]')) {
         if (!site.postToApp({ type: 'appauth', screen: 'login' })) showReader('Anmelden geht nur in der App');
       } else if (target.closest('[data-logout]')) {

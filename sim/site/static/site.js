@@ -1,5 +1,10 @@
+// @ts-check
 // The demo site's own script: fills in what the page sees of the app (app-info page).
 (function () {
+  /**
+   * @param {string} id
+   * @param {string} text
+   */
   function show(id, text) {
     var el = document.getElementById(id);
     if (el) el.textContent = text;

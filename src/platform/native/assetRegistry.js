@@ -1,3 +1,4 @@
+// @ts-check
 // The bundler's asset registry for the phone (metro.config.js names it): each asset is registered
 // with React Native's registry; the app's own pictures then stand for their address.
 import { Image } from 'react-native';
@@ -6,6 +7,7 @@ import { isAppPicture } from './adapt/pictures';
 
 export { getAssetByID } from 'react-native/Libraries/Image/AssetRegistry';
 
+/** @param {import('./adapt/pictures').RegisteredAsset} asset */
 export function registerAsset(asset) {
   const id = register(asset);
   return isAppPicture(asset) ? Image.resolveAssetSource(id).uri : id;

@@ -1,20 +1,24 @@
 // The web view's transport, served as the first script of every page the simulated web view loads.
 // It runs the web view's pre-content script, gives the page window.ReactNativeWebView, offers every
 // navigation to the app's should-start-load hook and reports the page's state to the binding.
+// @ts-check
 (function () {
   'use strict';
-  var host = null;
-  var tab = null;
+  /** @type {import('./pageApi').PageApi | null | undefined} */
+  var frameHost = null;
+  /** @type {import('../../../sim/device/RoutedFrame').RoutedFrameHooks | null | undefined} */
+  var frameTab = null;
   try {
-    host = window.frameElement && window.frameElement.__zltWebViewHost;
+    frameHost = window.frameElement && window.frameElement.__zltWebViewHost;
     // the system browser's sheet routes its pages alike; its hook ends the session on the app's redirect
-    tab =
+    frameTab =
       window.frameElement && (window.frameElement.__zltBrowserTab || window.frameElement.__zltSystemBrowser);
   } catch {
-    host = null;
+    frameHost = null;
   }
   if (window.__zltTransport) return;
-  if (tab) {
+  if (frameTab) {
+    var tab = frameTab;
     // A page in the in-app browser tab or the system browser: its loads stay on the virtual hosts, the
     // rest cannot be reached.
     window.__zltTransport = true;
@@ -29,7 +33,8 @@
     return;
   }
   // A frame inside a page, or a page opened outside the simulator: nothing to report to.
-  if (!host) return;
+  if (!frameHost) return;
+  var host = frameHost;
   window.__zltTransport = true;
 
   var start = host.beginDocument(window);
@@ -67,10 +72,14 @@
   }
 
   // A link activation is a "click" even when the transport has to start the navigation itself.
+  /** @type {string | null} */
   var clickedHref = null;
   window.addEventListener('click', function (e) {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-    var a = e.target && e.target.closest ? e.target.closest('a[href], area[href]') : null;
+    var clicked = /** @type {Element | null} */ (e.target);
+    var a = /** @type {HTMLAnchorElement | HTMLAreaElement | null} */ (
+      clicked && clicked.closest ? clicked.closest('a[href], area[href]') : null
+    );
     if (!a) return;
     var target = (a.getAttribute('target') || '').toLowerCase();
     if (target && target !== '_self' && target !== '_top' && target !== '_parent') {
@@ -90,10 +99,15 @@
     }
     var source = e.sourceElement;
     var tag = source ? source.tagName : '';
+    /** @type {import('./pageApi').PageRequest['kind']} */
     var kind = 'other';
     if (e.navigationType === 'reload') kind = 'reload';
     else if (tag === 'A' || tag === 'AREA' || e.destination.url === clickedHref) kind = 'click';
-    else if (tag === 'FORM' || ((tag === 'BUTTON' || tag === 'INPUT') && source.form)) kind = 'formsubmit';
+    else if (
+      tag === 'FORM' ||
+      ((tag === 'BUTTON' || tag === 'INPUT') && /** @type {HTMLButtonElement} */ (source).form)
+    )
+      kind = 'formsubmit';
     clickedHref = null;
     var decision = host.decide({ url: e.destination.url, kind: kind });
     if (decision.action === 'proceed' || !e.cancelable) return;
@@ -158,17 +172,21 @@
   // Presses and drags over the page reach the app's gesture recognisers, as a phone's touches reach the
   // views around its web view. Once one of them holds the gesture, the page neither scrolls nor selects
   // with it.
+  /** @param {TouchList} list */
   function touchList(list) {
     var points = [];
     for (var i = 0; i < list.length; i++) {
-      points.push({ identifier: list[i].identifier, x: list[i].clientX, y: list[i].clientY });
+      var touch = /** @type {Touch} */ (list[i]);
+      points.push({ identifier: touch.identifier, x: touch.clientX, y: touch.clientY });
     }
     return points;
   }
   // A finger that moved is no tap: a mouse press that moved this far clicks nothing.
   var TAP_SLOP = 10;
+  /** @type {{ x: number; y: number } | null} */
   var pressedAt = null;
   var movedPress = false;
+  /** @param {MouseEvent} e */
   function forwardMouse(e) {
     // a move with no button held is no gesture
     if (e.type === 'mousemove' && e.buttons === 0) return;
@@ -181,7 +199,7 @@
       if (dx * dx + dy * dy > TAP_SLOP * TAP_SLOP) movedPress = true;
     }
     var held = host.pointer({
-      type: e.type,
+      type: /** @type {import('./pageApi').PagePointer['type']} */ (e.type),
       x: e.clientX,
       y: e.clientY,
       button: e.button,
@@ -195,9 +213,10 @@
       if (selection) selection.removeAllRanges();
     }
   }
+  /** @param {TouchEvent} e */
   function forwardTouch(e) {
     var held = host.pointer({
-      type: e.type,
+      type: /** @type {import('./pageApi').PagePointer['type']} */ (e.type),
       x: 0,
       y: 0,
       button: 0,
@@ -207,10 +226,17 @@
     });
     if (held && e.type === 'touchmove' && e.cancelable) e.preventDefault();
   }
-  ['mousedown', 'mousemove', 'mouseup'].forEach(function (type) {
-    window.addEventListener(type, forwardMouse, true);
-  });
-  ['touchstart', 'touchmove', 'touchend', 'touchcancel'].forEach(function (type) {
+  /** @type {('mousedown' | 'mousemove' | 'mouseup')[]} */ (['mousedown', 'mousemove', 'mouseup']).forEach(
+    function (type) {
+      window.addEventListener(type, forwardMouse, true);
+    },
+  );
+  /** @type {('touchstart' | 'touchmove' | 'touchend' | 'touchcancel')[]} */ ([
+    'touchstart',
+    'touchmove',
+    'touchend',
+    'touchcancel',
+  ]).forEach(function (type) {
     window.addEventListener(type, forwardTouch, { capture: true, passive: type !== 'touchmove' });
   });
   window.addEventListener(

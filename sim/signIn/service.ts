@@ -1,24 +1,25 @@
 // The demo site's sign-in service: an OpenID Connect provider on the sign-in host, with a login form of
 // its own for the demo reader. The server loads it through Vite, since its helpers are TypeScript.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import Provider, { errors } from 'oidc-provider';
 import { appRedirectPage, localLocation, localSetCookie } from './answers.ts';
 import { errorPage, loginPage } from './loginPage.ts';
 import { createMemoryAdapter } from './memoryAdapter.ts';
-import { APP_REDIRECT_URI, DEMO_READER, ISSUER_PATH } from './settings.ts';
+import { APP_REDIRECT_URI, DEMO_READER, ISSUER_PATH, type Reader } from './settings.ts';
 
 const SCOPES = ['openid', 'profile'];
 const LONGEST_FORM = 8192;
 const INTERACTION_PATH = new RegExp(`^${ISSUER_PATH}/interaction/([\\w-]+)$`);
 
-function sendHtml(res, status, html) {
+function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.statusCode = status;
   res.setHeader('content-type', 'text/html; charset=utf-8');
   res.setHeader('cache-control', 'no-store');
   res.end(html);
 }
 
-async function readForm(req) {
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   let body = '';
   for await (const chunk of req) {
     body += chunk;
@@ -31,7 +32,17 @@ async function readForm(req) {
  * The service for the sign-in host. `clientId` is the app's client id (a public client: no secret, PKCE
  * with S256, the app's redirect); `withTransport` gives a page shown in a frame the page transport.
  */
-export function createSignInService({ host, clientId, withTransport, reader = DEMO_READER }) {
+export function createSignInService({
+  host,
+  clientId,
+  withTransport,
+  reader = DEMO_READER,
+}: {
+  host: string;
+  clientId: string;
+  withTransport: (html: string) => string;
+  reader?: Reader;
+}): SignInService {
   const issuer = `https://${host}${ISSUER_PATH}`;
   // keys made at every start: nothing the service signs outlives this run of the simulator
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -83,27 +94,30 @@ export function createSignInService({ host, clientId, withTransport, reader = DE
   const callback = provider.callback();
 
   /** The service's answers, as the local origin serves them (see answers.ts). */
-  function answerLocally(res, { frame, scheme }) {
+  function answerLocally(res: ServerResponse, { frame, scheme }: { frame: boolean; scheme: string }): void {
     const { writeHead, end } = res;
-    res.writeHead = function (...args) {
+    res.writeHead = function (this: ServerResponse, ...args: Parameters<typeof writeHead>) {
       const location = res.getHeader('location');
       if (typeof location === 'string') res.setHeader('location', localLocation(location, scheme, host));
       const cookies = res.getHeader('set-cookie');
       if (cookies !== undefined) {
         res.setHeader(
           'set-cookie',
-          [].concat(cookies).map((line) => localSetCookie(String(line), scheme, host)),
+          (Array.isArray(cookies) ? cookies : [cookies]).map((line) =>
+            localSetCookie(String(line), scheme, host),
+          ),
         );
       }
       return writeHead.apply(this, args);
-    };
-    res.end = function (chunk, ...rest) {
-      if (!frame || res.headersSent) return end.call(this, chunk, ...rest);
+    } as typeof writeHead;
+    res.end = function (this: ServerResponse, chunk?: unknown, ...rest: unknown[]) {
+      const endWith = (body: unknown) =>
+        (end as (...a: unknown[]) => ServerResponse).call(this, body, ...rest);
+      if (!frame || res.headersSent) return endWith(chunk);
       const status = res.statusCode;
       const location = res.getHeader('location');
       if (status >= 300 && status < 400) {
-        if (typeof location !== 'string' || /^(https?:|\/)/i.test(location))
-          return end.call(this, chunk, ...rest);
+        if (typeof location !== 'string' || /^(https?:|\/)/i.test(location)) return endWith(chunk);
         // the page comes back through here as an HTML answer, which gets the transport
         res.removeHeader('location');
         res.removeHeader('content-length');
@@ -115,13 +129,13 @@ export function createSignInService({ host, clientId, withTransport, reader = DE
       if (type.startsWith('text/html') && (typeof chunk === 'string' || Buffer.isBuffer(chunk))) {
         const html = withTransport(chunk.toString());
         res.setHeader('content-length', Buffer.byteLength(html));
-        return end.call(this, html, ...rest);
+        return endWith(html);
       }
-      return end.call(this, chunk, ...rest);
+      return endWith(chunk);
     };
   }
 
-  async function interaction(req, res, uid) {
+  async function interaction(req: IncomingMessage, res: ServerResponse, uid: string): Promise<void> {
     let details;
     try {
       details = await provider.interactionDetails(req, res);
@@ -165,7 +179,12 @@ export function createSignInService({ host, clientId, withTransport, reader = DE
    * Answers a request for the sign-in host. `virtual` is the address on that host; `frame` says that the
    * page is shown in a frame, where it gets the page transport.
    */
-  async function handle(req, res, virtual, { frame }) {
+  async function handle(
+    req: IncomingMessage & { originalUrl?: string },
+    res: ServerResponse,
+    virtual: URL,
+    { frame }: { frame: boolean },
+  ): Promise<void> {
     const scheme = virtual.protocol.slice(0, -1);
     req.headers['x-forwarded-proto'] = scheme;
     req.headers['x-forwarded-host'] = virtual.host;
@@ -186,4 +205,9 @@ export function createSignInService({ host, clientId, withTransport, reader = DE
   }
 
   return { issuer, handle };
+}
+
+export interface SignInService {
+  issuer: string;
+  handle(req: IncomingMessage, res: ServerResponse, virtual: URL, options: { frame: boolean }): Promise<void>;
 }
