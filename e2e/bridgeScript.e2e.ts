@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { bridgeScript } from '../src/webview/bridgeScript';
 import {
   NATIVE_MARKER_SCRIPT,
@@ -81,6 +81,25 @@ test.describe('the bridge script', () => {
     await page.goto(SITE + 'impressum');
     await settled(page, posted);
     expect(posted).toHaveLength(2);
+  });
+
+  test('posts "PAGE_LOADED" once the page is parsed, while its picture still loads', async ({ page }) => {
+    const PICTURE = SITE + 'bild.svg';
+    await serve(page, { [SITE]: `<script>var ZLT = null;</script><h1>Start</h1><img src="${PICTURE}">` });
+    // the picture's answer is held until the test lets it go, so the page's load waits for it
+    let held: Route | undefined;
+    await page.route(PICTURE, (route) => void (held = route));
+    const posted = await withBridge(page);
+    await page.goto(SITE, { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => held !== undefined).toBe(true);
+    await settled(page, posted);
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+    expect(posted).toEqual([{ PAGE_LOADED: true }]);
+
+    await held?.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await settled(page, posted);
+    expect(posted).toEqual([{ PAGE_LOADED: true }]);
   });
 
   test('gives a page without the Web Share API a fallback that shares through the app', async ({ page }) => {
@@ -209,6 +228,38 @@ test.describe('the bridge script', () => {
       expect(await feedSaw(page)).toEqual(['redirect', 'bare', 'second']);
       await page.click('#inner');
       await page.waitForURL(SITE + 'nachrichten/12346');
+    });
+
+    test('on iOS the stop also holds back a listener the page adds to the block later', async ({ page }) => {
+      // links within the page, so the page stays and its record can be read after each click
+      await serve(page, {
+        [SITE]: `<div class="c_taboola">
+            <div tbl-feed-card><a id="card" href="${SITE}#card">Artikel</a></div>
+            <a id="bare" href="${SITE}#bare">ohne Karte</a>
+            <a id="self" tbl-feed-card href="${SITE}#self">selbst eine Karte, in keiner</a>
+          </div>
+          <script>
+            window.blockSaw = [];
+            window.addEventListener('load', () => {
+              document.querySelector('.c_taboola').addEventListener(
+                'click',
+                (event) => window.blockSaw.push(event.target.id),
+                true,
+              );
+            });
+          </script>`,
+      });
+      await withBridge(page, { ios: true });
+      await page.goto(SITE);
+      const blockSaw = () => page.evaluate(() => (window as unknown as PageWindow).blockSaw);
+      await page.click('#bare');
+      expect(await blockSaw()).toEqual(['bare']);
+      await page.click('#card');
+      await page.waitForURL(SITE + '#card');
+      expect(await blockSaw()).toEqual(['bare']);
+      // a link that is a card itself, with no card around it, is the feed's
+      await page.click('#self');
+      expect(await blockSaw()).toEqual(['bare', 'self']);
     });
 
     test('on Android leaves every click to the feed', async ({ page }) => {

@@ -113,6 +113,23 @@ test.describe('a device with Huawei services and without Google services', () =>
     await expect(dialog.getByText('App bewerten')).toBeVisible();
     await expect(dialog.getByText(/Wie gefällt Ihnen\s+unsere App\?/)).toBeVisible();
     for (const n of [1, 2, 3, 4, 5]) await expect(dialog.getByTestId(`rating-stars-${n}`)).toBeVisible();
+    // it slides in from the bottom: the keyframes of the animation its frame runs
+    const entrance = await dialog.evaluate((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const name = getComputedStyle(node).animationName;
+        if (name === 'none') continue;
+        const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+        const frames = rules.find(
+          (r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === name,
+        );
+        return {
+          from: frames?.findRule('0%')?.style.transform,
+          to: frames?.findRule('100%')?.style.transform,
+        };
+      }
+      return null;
+    });
+    expect(entrance).toEqual({ from: 'translateY(100%)', to: 'translateY(0%)' });
     // only its buttons close it: the back key's close request is ignored
     await sim(page, (z) => z.back());
     await expect(dialog.getByText('App bewerten')).toBeVisible();

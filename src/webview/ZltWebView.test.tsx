@@ -171,6 +171,15 @@ describe('spinner', () => {
     expect(host.spinnerShown()).toBe(false);
   });
 
+  // at rest the pull's offset of 100 lies below the platform's own top
+  it.each([
+    ['Android', 'android' as const, '120px'],
+    ['iOS', 'ios' as const, '160px'],
+  ])('rests at its place on %s while a page loads', async (_name, os, top) => {
+    await renderHost({ device: { os } });
+    expect(screen.getByTestId('spinner').style.top).toBe(top);
+  });
+
   it('goes away on a load error', async () => {
     const host = await renderHost();
     endLoading(host);
