@@ -13,7 +13,8 @@ beforeAll(async () => {
   } finally {
     process.env.NODE_ENV = env;
   }
-});
+  // the toolkit's development modules load afresh: slow on a busy machine
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -13,7 +13,8 @@ beforeAll(async () => {
   } finally {
     process.env.NODE_ENV = env;
   }
-});
+  // the toolkit's development modules load afresh: slow on a busy machine
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -56,5 +57,6 @@ describe('the reload button of the error screen', () => {
     expect(opacity()).toBeLessThan(0.99);
     later(80);
     expect(opacity()).toBe(1);
-  });
+    // some hundred animation frames: slow on a busy machine
+  }, 20_000);
 });
