@@ -1,9 +1,14 @@
+// @ts-check
 // Other sources for the news site's hosts, for checking a site inside the simulated app: a folder of
 // saved pages, or a site this machine reaches, served in place of the demo site. Answers as
 // `handleSite` does: { html, status } or { file, type } or { redirect }.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+/** @typedef {import('./site/site.mjs').SiteAnswer} SiteAnswer */
+/** @typedef {(req: import('node:http').IncomingMessage, url: URL) => Promise<SiteAnswer>} SiteSource */
+
+/** @type {Record<string, string | undefined>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -15,8 +20,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+/** @type {SiteAnswer} */
 const notFound = { status: 404, html: '<!doctype html><title>Nicht gefunden</title><h1>Nicht gefunden</h1>' };
 
+/** @param {string} file */
 async function isFile(file) {
   try {
     return (await stat(file)).isFile();
@@ -25,7 +32,11 @@ async function isFile(file) {
   }
 }
 
-/** Saved pages: /a/b is the folder's a/b, a/b.html or a/b/index.html, the first that is a file. */
+/**
+ * Saved pages: /a/b is the folder's a/b, a/b.html or a/b/index.html, the first that is a file.
+ * @param {string} dir
+ * @returns {SiteSource}
+ */
 export function folderSite(dir) {
   const root = path.resolve(dir);
   return async (_req, url) => {
@@ -47,7 +58,11 @@ export function folderSite(dir) {
   };
 }
 
-/** A site this machine reaches: each request goes to `origin`, its redirects stay on the news host. */
+/**
+ * A site this machine reaches: each request goes to `origin`, its redirects stay on the news host.
+ * @param {string} origin
+ * @returns {SiteSource}
+ */
 export function proxiedSite(origin) {
   const upstream = new URL(origin);
   return async (req, url) => {
