@@ -1,6 +1,6 @@
 // @ts-check
-// Runs the type, lint and format checks and every suite (unit and component tests, the phone bundles, then
-// the browser tests) and sums them up in one line.
+// Runs the type, lint and format checks and every suite (unit and component tests, the phone journeys and
+// bundles, then the browser tests) and sums them up in one line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
