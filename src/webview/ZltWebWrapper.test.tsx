@@ -70,6 +70,19 @@ function spinner() {
   return style ? { top: style.top, opacity: style.opacity } : null;
 }
 
+describe('a pull whose movements come faster than the screen renders', () => {
+  it('reloads once: the movements after the reload decide with what it set', async () => {
+    const host = await loadedHost();
+    const drag = finger(page(), 200, 120).down(6);
+    // every movement in one task, before any render that would rebuild the recogniser
+    act(() => {
+      drag.down(150);
+    });
+    expect(reloads(host)).toBe(1);
+    act(() => drag.lift());
+  });
+});
+
 describe('a pull at the top of the page', () => {
   it('slides the spinner in with the finger, reloads once past 100 points and rests on release', async () => {
     const host = await loadedHost();

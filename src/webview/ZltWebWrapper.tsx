@@ -61,8 +61,18 @@ function buildRecogniser(
   measure: PullMeasure,
   apply: (effects: PullEffect[]) => void,
 ): PanResponderInstance {
+  // What this recogniser's own effects set counts at once: a movement that comes before the rebuild
+  // they cause decides with them, so one pull never reloads twice.
+  let current = fields;
+  const applyOwn = (effects: PullEffect[]) => {
+    for (const effect of effects) {
+      if (effect.kind === 'update' && effect.field in current)
+        current = { ...current, [effect.field]: effect.value };
+    }
+    apply(effects);
+  };
   // A pull taken away before the finger lifts ends as a lifted one does, so the next pull works.
-  const end = () => apply(releaseEffects(Date.now()));
+  const end = () => applyOwn(releaseEffects(Date.now()));
   return PanResponder.create({
     // Taps and the start of every drag belong to what lies under the finger.
     onStartShouldSetPanResponder: () => false,
@@ -70,13 +80,13 @@ function buildRecogniser(
       measure.downY = event.nativeEvent.pageY;
       return false;
     },
-    onMoveShouldSetPanResponder: (_event, state) => claims(fields, state.moveY - measure.downY),
+    onMoveShouldSetPanResponder: (_event, state) => claims(current, state.moveY - measure.downY),
     onPanResponderGrant: (_event, state) => {
       measure.y0 = state.y0;
-      apply(claimEffects(Date.now()));
+      applyOwn(claimEffects(Date.now()));
     },
     onPanResponderMove: (_event, state) =>
-      apply(moveEffects(fields, { y0: measure.y0, d: state.moveY - measure.y0, now: Date.now() })),
+      applyOwn(moveEffects(current, { y0: measure.y0, d: state.moveY - measure.y0, now: Date.now() })),
     onPanResponderRelease: end,
     onPanResponderTerminate: end,
   });
