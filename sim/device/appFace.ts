@@ -71,6 +71,7 @@ export function appFace(s: DeviceServices, backKey: () => void): SimDevice {
     },
     storage: {
       getItem: (key) => s.storage.getItem(key),
+      multiGet: (keys) => s.storage.multiGet(keys),
       setItem: (key, value) => s.storage.setItem(key, value),
     },
     cookies: {

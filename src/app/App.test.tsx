@@ -4,6 +4,7 @@ import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync, setWindowSize } from '../platform/fake/testing';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
 import { loadRequest, loads } from '../platform/fake/webViewEvents';
+import type { KeyRead } from '../platform/keyValueStore';
 import type { WebViewProps } from '../platform/webView';
 import { App } from './App';
 import { DEFAULT_APP_CONFIG } from './appConfig';
@@ -32,6 +33,16 @@ async function start(stored: Record<string, string> = {}) {
   const view = render(<App />);
   await flushAsync();
   return view;
+}
+
+const startupKey = (key: unknown) =>
+  ['@has_rated', '@consens_confirmed', '@app_usage'].includes(key as string);
+
+/** A multi-read's answer: each key's text, null for nothing stored, or the error that key fails with. */
+function answers(values: Record<string, string | null | Error>): KeyRead[] {
+  return Object.entries(values).map(([key, v]) =>
+    v instanceof Error ? { key, error: v } : { key, value: v },
+  );
 }
 
 const introShown = () => screen.queryByTestId('appIntroNextButton') !== null;
@@ -130,18 +141,17 @@ describe('start-up', () => {
     // the sequence's first steps, then the reactions of the first render
     inOrder([
       firstOf('HttpClient.get'),
-      firstOf('KeyValueStore.getItem', '@has_rated'),
+      firstOf('KeyValueStore.multiGet'),
       firstOf('AppState.addChangeListener'),
       firstOf('CookieStore.set'),
       firstOf('DeviceInfo.getApiLevel'),
       firstOf('KeyValueStore.setItem', '@app_config'),
     ]);
-    // each read waits for the one before
-    inOrder([
-      firstOf('KeyValueStore.getItem', '@has_rated'),
-      firstOf('KeyValueStore.getItem', '@consens_confirmed'),
-      firstOf('KeyValueStore.getItem', '@app_usage'),
+    // the stored values come in one read, its keys in the order the steps use them
+    expect(fake.control.callsOf('KeyValueStore.multiGet')).toEqual([
+      [['@has_rated', '@consens_confirmed', '@app_usage']],
     ]);
+    expect(fake.control.callsOf('KeyValueStore.getItem').filter(([key]) => startupKey(key))).toEqual([]);
     expect(names.filter((n) => n === 'HttpClient.get')).toHaveLength(1);
   });
 
@@ -168,14 +178,12 @@ describe('start-up', () => {
   });
 
   it('shows the main layout when the intro was confirmed, ignoring case', async () => {
-    fake.control.hold('KeyValueStore.getItem');
+    fake.control.hold('KeyValueStore.multiGet');
     fake.stored.set('@consens_confirmed', 'TRUE');
     render(<App />);
     await flushAsync();
-    fake.control.complete('KeyValueStore.getItem'); // "@has_rated"
-    await flushAsync();
     expect(introShown()).toBe(true);
-    fake.control.complete('KeyValueStore.getItem'); // "@consens_confirmed"
+    fake.control.complete('KeyValueStore.multiGet');
     await flushAsync();
     expect(introShown()).toBe(false);
     expect(mainShown()).toBe(true);
@@ -186,18 +194,17 @@ describe('start-up', () => {
     await start({ '@consens_confirmed': 'true' });
     expect(introShown()).toBe(true);
     for (const key of ['@has_rated', '@consens_confirmed', '@app_usage']) expect(writes(key)).toEqual([]);
-    expect(fake.control.callsOf('KeyValueStore.getItem')).toEqual([['@has_rated']]);
+    expect(fake.control.callsOf('KeyValueStore.multiGet')).toHaveLength(1);
   });
 
   it('keeps the values read before a failing usage read', async () => {
-    fake.control.hold('KeyValueStore.getItem');
+    fake.control.hold('KeyValueStore.multiGet');
     render(<App />);
     await flushAsync();
-    fake.control.complete('KeyValueStore.getItem', null);
-    await flushAsync();
-    fake.control.complete('KeyValueStore.getItem', 'true');
-    await flushAsync();
-    fake.control.reject('KeyValueStore.getItem');
+    fake.control.complete(
+      'KeyValueStore.multiGet',
+      answers({ '@has_rated': null, '@consens_confirmed': 'true', '@app_usage': new Error('unreadable') }),
+    );
     await flushAsync();
     expect(mainShown()).toBe(true);
     expect(writes('@has_rated')).toEqual(['false']);
@@ -226,14 +233,12 @@ describe('usage count', () => {
   });
 
   it('ignores a return before the stored count is read', async () => {
-    fake.control.hold('KeyValueStore.getItem');
+    fake.control.hold('KeyValueStore.multiGet');
     render(<App />);
     await flushAsync();
     act(() => fake.setAppState('active'));
-    for (let i = 0; i < 3; i += 1) {
-      fake.control.complete('KeyValueStore.getItem');
-      await flushAsync();
-    }
+    fake.control.complete('KeyValueStore.multiGet');
+    await flushAsync();
     expect(writes('@app_usage')).toEqual(['1']);
   });
 
@@ -310,18 +315,17 @@ it.each([
   ['"false"', 'false'],
   ['nothing', null],
 ])('a done pressed while the stored flag is read stands when the read answers %s', async (_name, answer) => {
-  fake.control.hold('KeyValueStore.getItem');
+  fake.control.hold('KeyValueStore.multiGet');
   render(<App />);
   await flushAsync();
-  fake.control.complete('KeyValueStore.getItem', null); // "@has_rated"
-  await flushAsync();
-  expect(fake.control.heldCalls('KeyValueStore.getItem')).toEqual([['@consens_confirmed']]);
+  expect(fake.control.heldCalls('KeyValueStore.multiGet')).toHaveLength(1);
   for (let i = 0; i < 2; i += 1) fireEvent.click(screen.getByTestId('appIntroNextButton'));
   fireEvent.click(screen.getByTestId('appIntroDoneButton'));
   // the read answers as it would have before the press, whatever the store holds by now
-  fake.control.complete('KeyValueStore.getItem', answer);
-  await flushAsync();
-  fake.control.complete('KeyValueStore.getItem'); // "@app_usage"
+  fake.control.complete(
+    'KeyValueStore.multiGet',
+    answers({ '@has_rated': null, '@consens_confirmed': answer, '@app_usage': null }),
+  );
   await flushAsync();
   expect(mainShown()).toBe(true);
   expect(writes('@consens_confirmed')).toEqual(['true']);

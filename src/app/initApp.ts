@@ -1,7 +1,9 @@
 import { KeyValueStore } from '../platform';
+import type { KeyRead } from '../platform/keyValueStore';
 import { startMeasurement } from '../engagement/measurement';
 import { ratingDecision, type RatingTargets } from '../engagement/rating';
 import type { AppConfig } from './appConfig';
+import { callAsync } from './callAsync';
 import { readsTrue } from './flags';
 import { fetchAppConfig } from './remoteConfig';
 import { nextUsageCount } from './usageCount';
@@ -14,18 +16,31 @@ export interface StartupTargets extends RatingTargets {
   setUsageCount(value: number): void;
 }
 
+/** Every key the sequence reads, in the order its steps use them. */
+export const STARTUP_KEYS = ['@has_rated', '@consens_confirmed', '@app_usage'] as const;
+
+/** The text read for `key`; throws that key's failure, or when the store left the key out. */
+function valueOf(reads: readonly KeyRead[], key: string): string | null {
+  const read = reads.find((r) => r.key === key);
+  if (!read) throw new Error(`${key} was not answered`);
+  if ('error' in read) throw read.error;
+  return read.value;
+}
+
 /**
- * The start-up sequence. Each read waits for the one before; a failing step ends the sequence, so
- * the state the later steps would set stays absent. Never rejects.
+ * The start-up sequence. The stored values come in one read; the steps then take them in their order,
+ * and a key that failed ends the sequence at the step that uses it, so the state the later steps would
+ * set stays absent. Never rejects.
  */
 export async function initApp(targets: StartupTargets): Promise<void> {
   try {
     void fetchAppConfig(targets.setAppConfig);
-    const hasRated = readsTrue(await KeyValueStore.getItem('@has_rated'));
+    const reads = await callAsync(() => KeyValueStore.multiGet(STARTUP_KEYS));
+    const hasRated = readsTrue(valueOf(reads, '@has_rated'));
     targets.setHasRated(hasRated);
-    targets.setIntroDone(readsTrue(await KeyValueStore.getItem('@consens_confirmed')));
+    targets.setIntroDone(readsTrue(valueOf(reads, '@consens_confirmed')));
     // the rating decision takes the stored text, from before this start's increment
-    const storedUsage = await KeyValueStore.getItem('@app_usage');
+    const storedUsage = valueOf(reads, '@app_usage');
     targets.setUsageCount(nextUsageCount(storedUsage));
     await startMeasurement();
     ratingDecision(storedUsage, hasRated, targets);

@@ -1,3 +1,4 @@
+import type { DeviceKeyRead } from '../../../src/platform/sim/contract';
 import type { ShortcutItem } from '../../../src/platform/shortcuts';
 import type { PushView } from '../model';
 import { ObservableValue } from './observable';
@@ -27,6 +28,17 @@ export class DeviceStorage {
 
   getItem(key: string): string | null {
     return this.storage.getItem(KV + key);
+  }
+
+  /** Each key on its own: a key the browser's storage refuses to read fails alone. */
+  multiGet(keys: readonly string[]): DeviceKeyRead[] {
+    return keys.map((key) => {
+      try {
+        return { key, value: this.storage.getItem(KV + key) };
+      } catch (error) {
+        return { key, error: error instanceof Error ? error.message : String(error) };
+      }
+    });
   }
 
   setItem(key: string, value: string): void {

@@ -75,7 +75,8 @@ export class FakeControl {
     this.take(name).settle({ error });
   }
 
-  private failureOf(name: string, args: unknown[]): { error: unknown } | undefined {
+  /** The failure a call of `name` with `args` would meet now, if the test asked for one. */
+  failureOf(name: string, args: unknown[]): { error: unknown } | undefined {
     const failure = this.failing.get(name);
     return failure && failure.when(args) ? failure : undefined;
   }

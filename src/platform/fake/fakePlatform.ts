@@ -4,6 +4,7 @@ import type { AlertButton, AlertOptions } from '../alerts';
 import type { AppStateName } from '../appState';
 import type { OsName } from '../deviceInfo';
 import type { HttpResponse } from '../httpClient';
+import type { KeyRead } from '../keyValueStore';
 import type { PushClick } from '../pushClient';
 import type { ShortcutItem } from '../shortcuts';
 import type { EdgeInsets } from '../safeArea';
@@ -92,6 +93,18 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     WebView: webViews.Component,
     KeyValueStore: {
       getItem: (key) => control.async('KeyValueStore.getItem', [key], () => stored.get(key) ?? null),
+      // a key whose single read the test made fail fails in the multi-read too, and alone
+      multiGet: (keys) =>
+        control.async('KeyValueStore.multiGet', [keys], () =>
+          keys.map((key): KeyRead => {
+            const failure = control.failureOf('KeyValueStore.getItem', [key]);
+            if (!failure) return { key, value: stored.get(key) ?? null };
+            return {
+              key,
+              error: failure.error instanceof Error ? failure.error : new Error(String(failure.error)),
+            };
+          }),
+        ),
       setItem: (key, value) =>
         control.async('KeyValueStore.setItem', [key, value], () => void stored.set(key, value)),
     },

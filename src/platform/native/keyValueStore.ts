@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyRead, KeyValueStore } from '../keyValueStore';
 
 /**
  * The key-value store library's default storage: the one earlier versions of the library wrote, so
@@ -8,6 +8,15 @@ import type { KeyValueStore } from '../keyValueStore';
 export function createKeyValueStore() {
   return {
     getItem: (key) => AsyncStorage.getItem(key),
+    // the library reads many keys in one native call and fails them together
+    multiGet: (keys) =>
+      AsyncStorage.getMany([...keys]).then(
+        (values) => keys.map((key): KeyRead => ({ key, value: values[key] ?? null })),
+        (error: unknown) => {
+          const failure = error instanceof Error ? error : new Error(String(error));
+          return keys.map((key): KeyRead => ({ key, error: failure }));
+        },
+      ),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
   } satisfies KeyValueStore;
 }

@@ -20,6 +20,9 @@ type StatusBarStyle = Parameters<StatusBar['setBarStyle']>[0];
 type TrackingStatus = Awaited<ReturnType<TrackingPermission['request']>>;
 
 /** What the app's frame offers the device. */
+/** One key of the device store's multi-read: its text, or why the device could not read it. */
+export type DeviceKeyRead = { key: string; value: string | null } | { key: string; error: string };
+
 export interface AppSide {
   /** The topmost modal dialog the app shows (its button texts), or null when none is open. */
   openModal(): { buttons: string[]; text: string } | null;
@@ -118,6 +121,8 @@ export interface SimDevice {
 
   storage: {
     getItem(key: string): string | null;
+    /** Each key's text, or the reason that key could not be read. */
+    multiGet(keys: readonly string[]): DeviceKeyRead[];
     setItem(key: string, value: string): void;
   };
 

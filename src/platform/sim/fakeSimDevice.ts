@@ -73,6 +73,9 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
     },
     storage: {
       getItem: rec('storage.getItem', (key) => fake.store.get(key) ?? null),
+      multiGet: rec('storage.multiGet', (keys) =>
+        keys.map((key) => ({ key, value: fake.store.get(key) ?? null })),
+      ),
       setItem: rec('storage.setItem', (key, value) => void fake.store.set(key, value)),
     },
     cookies: {

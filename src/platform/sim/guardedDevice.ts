@@ -55,6 +55,8 @@ export function guardDevice(device: SimDevice, guard: RunGuard): SimDevice {
 
     storage: {
       getItem: gate(null, (key) => storage.getItem(key)),
+      multiGet: (keys) =>
+        guard.alive() ? storage.multiGet(keys) : keys.map((key) => ({ key, value: null })),
       setItem: gate(undefined, (key, value) => storage.setItem(key, value)),
     },
 
