@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { app, completeIntro, expectWebViewUrl, openSimulator, sim, webPage } from './sim';
+import {
+  app,
+  completeIntro,
+  expectWebViewUrl,
+  logTexts,
+  openSimulator,
+  sim,
+  startPastIntro,
+  webPage,
+} from './sim';
 
 test('the app page opened on its own runs on a phone of its own: intro, then the news site', async ({
   page,
@@ -44,4 +53,57 @@ test('"Neuinstallation" while the app has store writes pending is clean: none of
     await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
   }
   await expect(webPage(page).locator('h1')).toBeVisible();
+});
+
+test('the first frame loads beside the device page; a restart hands over to the next frame, made ahead', async ({
+  page,
+}) => {
+  await startPastIntro(page);
+  // started by the page's first script: before the page's own modules ran
+  const firstStart = await page.evaluate(() => {
+    const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+    const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      frame: (frame.contentWindow?.performance.timeOrigin ?? 0) - performance.timeOrigin,
+      page: page.domInteractive,
+    };
+  });
+  expect(firstStart.frame).toBeLessThan(firstStart.page);
+
+  const ahead = () =>
+    page.evaluate(() => {
+      const frame = [...document.querySelectorAll('iframe')].find(
+        (f) => f.id !== 'app-frame' && f.getAttribute('src')?.startsWith('/sim/app.html'),
+      );
+      const win = frame?.contentWindow;
+      if (!frame || win?.document.readyState !== 'complete') return null;
+      return {
+        src: frame.getAttribute('src') ?? '',
+        origin: win.performance.timeOrigin,
+        // its app waits for the device: nothing drawn
+        drawn: win.document.getElementById('root')?.childElementCount ?? -1,
+      };
+    });
+  for (const run of [1, 2]) {
+    await expect.poll(ahead, { timeout: 10_000 }).not.toBeNull();
+    const made = await ahead();
+    expect(made?.src).toMatch(new RegExp(`&run=${run}$`));
+    expect(made?.drawn).toBe(0);
+    const starts = (await logTexts(page, 'app')).length;
+    await page.waitForTimeout(300);
+    // it reaches nothing of the device before the restart
+    expect((await logTexts(page, 'app')).length).toBe(starts);
+    expect(await sim(page, (z) => z.device().appRunning)).toBe(true);
+
+    await sim(page, (z) => z.restart());
+    const shown = await page.evaluate(() => {
+      const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+      return { src: frame.getAttribute('src'), origin: frame.contentWindow?.performance.timeOrigin };
+    });
+    // the very document made ahead, not loaded anew
+    expect(shown).toEqual({ src: made?.src, origin: made?.origin });
+    await expectWebViewUrl(page, (url) => url.startsWith('https://www.zelto.at/'));
+    await expect(webPage(page).locator('h1')).toBeVisible();
+    expect(await page.locator('iframe#app-frame').count()).toBe(1);
+  }
 });

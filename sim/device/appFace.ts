@@ -2,6 +2,7 @@
 // the device's services.
 import type { SimDevice, TracedCall } from '../../src/platform/sim/contract';
 import type { AppConnection } from './services/appConnection';
+import type { AppFrames } from './services/appFrames';
 import type { Browsers } from './services/browsers';
 import { answerText, callText, errorText } from './services/callText';
 import type { Clock } from './services/clock';
@@ -25,6 +26,7 @@ export interface DeviceServices {
   settings: DeviceSettings;
   clock: Clock;
   app: AppConnection;
+  frames: AppFrames;
   log: EventLog;
   life: Lifecycle;
   storage: DeviceStorage;
@@ -45,6 +47,7 @@ export function appFace(s: DeviceServices, backKey: () => void): SimDevice {
   return {
     settings,
     now: () => s.clock.now(),
+    admitted: (win) => s.frames.admitted(win),
     appStarted: (side) => {
       const { run } = life.state;
       app.attach(side, () => {

@@ -13,6 +13,7 @@ import {
   webViewFace,
 } from './modelFace';
 import { AppConnection } from './services/appConnection';
+import { AppFrames } from './services/appFrames';
 import { Browsers } from './services/browsers';
 import { Clock } from './services/clock';
 import { CookieJarService } from './services/cookieJar';
@@ -51,6 +52,7 @@ export class Device implements DeviceModel {
   readonly systemBrowser: DeviceModel['systemBrowser'];
   readonly statusBar: DeviceModel['statusBar'];
   readonly lifecycle: DeviceModel['lifecycle'];
+  readonly frames: DeviceModel['frames'];
   readonly switches: DeviceModel['switches'];
   readonly webView: DeviceModel['webView'];
   readonly network: DeviceModel['network'];
@@ -68,6 +70,7 @@ export class Device implements DeviceModel {
     const log = new EventLog(() => clock.now());
     const note = (kind: string, text: string) => void log.write(kind, text);
     const app = new AppConnection(note);
+    const frames = new AppFrames(win.document);
     const appError = (error: unknown) => app.error(error);
     const storage = new DeviceStorage(win.localStorage, () => win.crypto.randomUUID());
     const jar = new CookieJarService(win.localStorage, COOKIE_JAR_KEY, (line) => {
@@ -123,6 +126,7 @@ export class Device implements DeviceModel {
       settings,
       clock,
       app,
+      frames,
       log,
       life,
       storage,
@@ -150,6 +154,7 @@ export class Device implements DeviceModel {
     this.systemBrowser = systemBrowserFace(surfaces, browsers);
     this.statusBar = surfaces.statusBar;
     this.lifecycle = life.view;
+    this.frames = frames;
     this.switches = switchesFace(net, log);
     this.webView = webViewFace(webViews);
     this.network = { reachability: (url: string) => net.reachability(url) };

@@ -6,6 +6,7 @@ import type { PushData } from '../../src/platform/pushClient';
 import type { ShortcutItem } from '../../src/platform/shortcuts';
 import type { BrowserTab, ContentApiMode, Reachability } from '../../src/platform/sim/contract';
 import type { PageDecision } from '../frameRouting';
+import type { AppFrames } from './services/appFrames';
 import type { DeviceSettings } from './settings';
 
 export type { BrowserTab, ContentApiMode, PageDecision, PushData, Reachability };
@@ -166,6 +167,8 @@ export interface DeviceModel {
   };
   statusBar: Observable<StatusBarView>;
   lifecycle: Observable<LifecycleView>;
+  /** The app's frames: the one shown, and the next run's, made ahead. */
+  frames: AppFrames;
   switches: Observable<Switches> & {
     setOnline(online: boolean): void;
     setSiteDown(down: boolean): void;

@@ -5,7 +5,10 @@ import { DEVICE_GLOBAL, DEVICE_READY_GLOBAL } from '../../src/platform/sim/contr
 
 function parentHasDevice(): boolean {
   try {
-    return window.parent !== window && DEVICE_GLOBAL in window.parent;
+    // the device page's device, or its promise while the page's scripts still load
+    return (
+      window.parent !== window && (DEVICE_GLOBAL in window.parent || DEVICE_READY_GLOBAL in window.parent)
+    );
   } catch {
     return false;
   }

@@ -95,6 +95,11 @@ export interface SimDevice {
   /** Device time: the real time moved on by every simulated absence. */
   now(): number;
 
+  /**
+   * Resolves once `win` is the app's window of the current run. A frame the device made ahead for the
+   * next run waits here until a restart hands over to it; before that, it must not start.
+   */
+  admitted(win: Window): Promise<void>;
   /** The app's frame has started; answers the number of this run. */
   appStarted(app: AppSide): number;
   /** Whether `run` is the instance running now; calls of an ended run are dropped. */
@@ -196,5 +201,9 @@ export interface SimDevice {
 /** Where the app's frame finds the device: on the window of the device page (or its own, standing alone). */
 export const DEVICE_GLOBAL = 'zltSimDevice';
 
-/** On a page standing alone: a promise of its own device, which loads apart from the app's code. */
+/**
+ * A promise of the device, for a frame that loads before the device exists: on the device page, whose
+ * first app frame starts beside the page's own scripts (set by the page's first inline script), or on
+ * a page standing alone, whose own device loads apart from the app's code.
+ */
 export const DEVICE_READY_GLOBAL = 'zltSimDeviceReady';

@@ -47,6 +47,7 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
   fake.device = {
     settings: parseDeviceSettings(query),
     now: () => 1_700_000_000_000,
+    admitted: rec('admitted', () => Promise.resolve()),
     appStarted: rec('appStarted', (app) => {
       fake.appSide = app;
       return fake.currentRun;

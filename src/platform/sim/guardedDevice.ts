@@ -25,6 +25,7 @@ export function guardDevice(device: SimDevice, guard: RunGuard): SimDevice {
   return {
     settings: device.settings,
     now: () => device.now(),
+    admitted: () => Promise.reject(new Error('Only the simulator install starts a run')),
     appStarted: () => {
       throw new Error('Only the simulator install starts a run');
     },

@@ -7,9 +7,13 @@ import { guardDevice } from './guardedDevice';
 import { RunGuard } from './runGuard';
 import { createSimBindings } from './simBindings';
 
-function deviceOn(win: Window): SimDevice | undefined {
+type DeviceGlobals = Record<string, SimDevice | Promise<SimDevice> | undefined>;
+
+/** The device on `win`, or the promise of it while it is still loading. */
+function deviceOn(win: Window): SimDevice | Promise<SimDevice> | undefined {
   try {
-    return (win as unknown as Record<string, SimDevice | undefined>)[DEVICE_GLOBAL];
+    const globals = win as unknown as DeviceGlobals;
+    return globals[DEVICE_GLOBAL] ?? globals[DEVICE_READY_GLOBAL];
   } catch {
     // another origin's window has no device for us
     return undefined;
@@ -17,15 +21,13 @@ function deviceOn(win: Window): SimDevice | undefined {
 }
 
 /**
- * The device: the device page's, or for a page standing alone the one the device's standalone script
- * builds for this window (it started loading before the page's module ran).
+ * The device: the device page's (still loading, when this frame started first), or for a page standing
+ * alone the one the device's standalone script builds for this window.
  */
 export async function findDevice(win: Window): Promise<SimDevice> {
   const device = (win.parent !== win ? deviceOn(win.parent) : undefined) ?? deviceOn(win);
-  if (device) return device;
-  const ready = (win as unknown as Record<string, Promise<SimDevice> | undefined>)[DEVICE_READY_GLOBAL];
-  if (!ready) throw new Error('No simulated device: load /sim/device/standalone.ts before the page module');
-  return ready;
+  if (!device) throw new Error('No simulated device: load /sim/device/standalone.ts before the page module');
+  return device;
 }
 
 /** One run of the app on the device: the device as the run reaches it, and the run's guard. */
@@ -37,6 +39,7 @@ export interface SimRun {
 /** Starts a run of this page on the device; from now on the page's Escape key is the back key. */
 export async function startRun(win: Window): Promise<SimRun> {
   const device = await findDevice(win);
+  await device.admitted(win);
   const appDocument = new AppDocument(win.document);
   const guard = new RunGuard(device, device.appStarted(appDocument));
   const reached = guardDevice(device, guard);
