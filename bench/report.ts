@@ -71,6 +71,26 @@ export function formatTable(results: BenchResults): string {
     ]);
   }
 
+  if (results.appPage) {
+    rows.push(timedRow('app page alone: cold start', results.appPage.cold, 'floor shell', 1.25));
+    rows.push(timedRow('app page alone: restart', results.appPage.restart, 'floor shell', 1.25));
+  }
+  if (results.roundTrips) {
+    const { awaited, before } = results.roundTrips;
+    const count = awaited.length;
+    rows.push([
+      'platform round trips before the web view exists',
+      String(count),
+      '',
+      '',
+      '≤ 3',
+      verdict(count, 3),
+    ]);
+    rows.push([`  awaited: ${awaited.join(', ') || 'none'}`, '', '', '', '', '']);
+    const rest = before.filter((call) => !awaited.includes(call));
+    rows.push([`  made, not awaited: ${rest.join(', ') || 'none'}`, '', '', '', '', '']);
+  }
+
   if (bundle) {
     rows.push([
       'app JavaScript, raw',

@@ -11,7 +11,8 @@ import { measureNavigation, type NavigationSamples } from './browser/navigation'
 import { countRenders, type RenderCounts } from './browser/renders';
 import { checkServed, type ServedFacts } from './browser/served';
 import { startSimServer, type SimServer } from './browser/simServer';
-import { measureStarts, type StartPhases } from './browser/starts';
+import { countRoundTrips, type RoundTrips } from './browser/roundTrips';
+import { measureAppPageStarts, measureStarts, type StartPhases } from './browser/starts';
 import { measureBundle, type BundleSizes } from './bundle';
 import type { PullCount } from './pull.bench';
 import { pairedRatios, spread, type Spread } from './stats';
@@ -72,6 +73,10 @@ export interface BenchResults {
   coldStart?: StartFigure;
   restart?: StartFigure;
   startPages?: { newsPage: string; floorShell: string };
+  /** the app page alone (its own device, no device page) against the floor shell */
+  appPage?: { cold: TimedFigure; restart: TimedFigure };
+  /** platform round trips awaited before the web view exists, on a start past the intro */
+  roundTrips?: RoundTrips;
   renders?: RenderCounts;
   leaks?: LeakSamples & {
     ratio: { heap: number; objects: number; domListeners: number; deviceListeners: number };
@@ -201,6 +206,14 @@ export async function runBench(options: RunOptions): Promise<BenchResults> {
       results.coldStart = startFigure(starts.cold);
       results.restart = startFigure(starts.restart);
       results.startPages = { newsPage: starts.newsPage, floorShell: starts.floorShell };
+      log('the app page alone: cold start and restart, against the floor shell');
+      const alone = await measureAppPageStarts(browser, base, quick ? 3 : 12, starts.floorShell);
+      results.appPage = {
+        cold: timed(alone.cold.app, alone.cold.floor),
+        restart: timed(alone.restart.app, alone.restart.floor),
+      };
+      log('platform round trips before the web view exists');
+      results.roundTrips = await countRoundTrips(browser, base);
     }
 
     if (wanted('renders')) {

@@ -47,7 +47,7 @@ process.on('exit', removeBuild);
 
 // The pages the server serves; every one of them is built, so no dependency is discovered late.
 // The bench's floor page, built and served only when the bench starts the server.
-const BENCH_PAGES = process.env.SIM_BENCH_PAGES ? ['bench/floor/shell.html'] : [];
+const BENCH_PAGES = process.env.SIM_BENCH_PAGES ? ['bench/floor/shell.html', 'bench/harness/app.html'] : [];
 const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html', ...BENCH_PAGES];
 
 const server = http.createServer();

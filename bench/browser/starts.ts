@@ -30,13 +30,15 @@ export interface StartSamples {
  */
 function waitForNews(
   page: Page,
-  options: { inDevice: boolean; since: number; frameId?: string },
+  options: { inDevice: boolean; since: number; frameId?: string; sinceEpoch?: number; alone?: boolean },
 ): Promise<{ load: number; appFrame: number; webView: number }> {
-  return page.evaluate(async ({ inDevice, since, frameId }) => {
+  return page.evaluate(async ({ inDevice, since: sinceHere, frameId, sinceEpoch, alone }) => {
+    // a start that began in the document before this one (a reload) gives its time on the shared clock
+    const since = sinceEpoch === undefined ? sinceHere : sinceEpoch - performance.timeOrigin;
     const deadline = performance.now() + 30_000;
     while (performance.now() < deadline) {
       try {
-        const outer = frameId ?? (inDevice ? 'app-frame' : null);
+        const outer = frameId ?? (inDevice && !alone ? 'app-frame' : null);
         const outerWin = outer
           ? (document.getElementById(outer) as HTMLIFrameElement | null)?.contentWindow
           : window;
@@ -122,6 +124,74 @@ function record(
   into.app.push(start.load);
   into.phases.appFrame.push(start.appFrame);
   into.phases.webView.push(start.webView);
+}
+
+export interface AppPageSamples {
+  cold: { app: number[]; floor: number[] };
+  restart: { app: number[]; floor: number[] };
+}
+
+/** Reloads the page from inside (`start` runs in the old document) and waits for the news page in the new one. */
+async function reloadStart(page: Page, start: () => void, options: { inDevice: boolean; alone?: boolean }) {
+  await settle(page, 300);
+  const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  const sinceEpoch = await page.evaluate((run) => {
+    const since = performance.timeOrigin + performance.now();
+    setTimeout(() => new Function(run)(), 0);
+    return since;
+  }, `(${start.toString()})()`);
+  await reloaded;
+  return (await waitForNews(page, { ...options, since: 0, sinceEpoch })).load;
+}
+
+/**
+ * The app page alone (`/sim/app.html`, on a device of its own), against the floor shell: a cold start
+ * is a new tab of each; a restart is `zltSim.restart()`, which loads the page anew, against a reload of
+ * the floor shell.
+ */
+export async function measureAppPageStarts(
+  browser: Browser,
+  base: string,
+  pairs: number,
+  floorShell: string,
+): Promise<AppPageSamples> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await (await openDevicePastIntro(context, base)).close();
+    const alone = base + '/sim/app.html';
+    const cold = { app: [] as number[], floor: [] as number[] };
+    for (let i = 0; i < pairs; i++) {
+      for (const side of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+        const page = await context.newPage();
+        await page.goto(side === 'app' ? alone : floorShell, { waitUntil: 'commit' });
+        const start = await waitForNews(page, { inDevice: side === 'app', alone: true, since: 0 });
+        (side === 'app' ? cold.app : cold.floor).push(start.load);
+        if (side === 'app') await dismissDialogs(page);
+        await page.close();
+      }
+    }
+    const app = await context.newPage();
+    await app.goto(alone);
+    await waitForNews(app, { inDevice: true, alone: true, since: 0 });
+    const floor = await context.newPage();
+    await floor.goto(floorShell);
+    await waitForNews(floor, { inDevice: false, since: 0 });
+    const restart = { app: [] as number[], floor: [] as number[] };
+    for (let i = 0; i < pairs; i++) {
+      for (const side of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+        if (side === 'app') {
+          await dismissDialogs(app);
+          const restartApp = () => void (window as SimWindow).zltSim?.restart();
+          restart.app.push(await reloadStart(app, restartApp, { inDevice: true, alone: true }));
+        } else {
+          restart.floor.push(await reloadStart(floor, () => window.location.reload(), { inDevice: false }));
+        }
+      }
+    }
+    return { cold, restart };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function measureStarts(browser: Browser, base: string, pairs: number): Promise<StartSamples> {
