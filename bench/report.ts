@@ -88,7 +88,7 @@ export function formatTable(results: BenchResults): string {
     ]);
     rows.push([`  awaited: ${awaited.join(', ') || 'none'}`, '', '', '', '', '']);
     const rest = before.filter((call) => !awaited.includes(call));
-    rows.push([`  made, not awaited: ${rest.join(', ') || 'none'}`, '', '', '', '', '']);
+    rows.push([`  made before it, not awaited: ${rest.length} (listed in results.json)`, '', '', '', '', '']);
   }
 
   if (bundle) {

@@ -28,7 +28,7 @@ import { PushService } from './services/push';
 import { COOKIE_JAR_KEY, DeviceStorage } from './services/storage';
 import { Surfaces } from './services/surfaces';
 import { WebViews } from './services/webViews';
-import type { DeviceSettings } from './settings';
+import { appWindowSize, type DeviceSettings } from './settings';
 
 export interface DeviceOptions {
   /** Loads the app anew for a restart when no page draws the app frame (an app page standing alone). */
@@ -70,7 +70,7 @@ export class Device implements DeviceModel {
     const log = new EventLog(() => clock.now());
     const note = (kind: string, text: string) => void log.write(kind, text);
     const app = new AppConnection(note);
-    const frames = new AppFrames(win.document);
+    const frames = new AppFrames(win.document, appWindowSize(settings));
     const appError = (error: unknown) => app.error(error);
     const storage = new DeviceStorage(win.localStorage, () => win.crypto.randomUUID());
     const jar = new CookieJarService(win.localStorage, COOKIE_JAR_KEY, (line) => {

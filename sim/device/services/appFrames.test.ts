@@ -23,14 +23,18 @@ afterEach(() => {
 });
 
 describe('the app frames of the device page', () => {
-  it("holds the page's first frame until the phone shows it, and shows that very frame", async () => {
+  it.each([
+    ['with the size unknown, holds it until the phone shows it', undefined, false],
+    ["sized as the app's window, admits it at once, out of sight", { width: 412, height: 843 }, true],
+  ])("the page's first frame: %s; the phone shows that very frame", async (_name, size, atOnce) => {
     const early = document.createElement('iframe');
     early.setAttribute(EARLY_FRAME_ATTRIBUTE, '');
     early.setAttribute('src', '/sim/app.html?run=0');
     document.documentElement.append(early);
-    const frames = new AppFrames(document);
+    const frames = new AppFrames(document, size);
     const admitted = frames.admitted(early.contentWindow as Window);
-    expect(await settled(admitted)).toBe(false);
+    expect(await settled(admitted)).toBe(atOnce);
+    if (size) expect([early.style.width, early.style.height]).toEqual(['412px', '843px']);
 
     const slot = movingSlot();
     expect(frames.show(slot, '/sim/app.html?platform=android&run=0', true)).toBe(early);

@@ -15,11 +15,23 @@ export class AppFrames {
   private readonly made = new WeakSet<Element>();
   private readonly waiting = new Map<Element, () => void>();
 
-  constructor(private readonly doc: Document) {
-    const early = doc.querySelector(`iframe[${EARLY_FRAME_ATTRIBUTE}]`);
+  /**
+   * `size`: the app window's. The page's first frame takes it and is admitted at once: its app starts
+   * out of sight while the page draws itself, and the phone takes the frame over when it is drawn.
+   */
+  constructor(
+    private readonly doc: Document,
+    size?: { width: number; height: number },
+  ) {
+    const early = doc.querySelector<HTMLIFrameElement>(`iframe[${EARLY_FRAME_ATTRIBUTE}]`);
     if (early) {
       this.made.add(early);
-      this.ahead = early as HTMLIFrameElement;
+      this.ahead = early;
+      if (size) {
+        early.style.width = `${size.width}px`;
+        early.style.height = `${size.height}px`;
+        this.shown = early;
+      }
     }
   }
 
