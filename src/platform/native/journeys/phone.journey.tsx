@@ -89,6 +89,17 @@ describe('the first start', () => {
     expect(phone.native.store.get('@consens_confirmed')).toBe('true');
   });
 
+  it('crosses to the native store twice before the web view: the start-up in one read, then the flag', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    expect(hostsOf(phone, 'RNCWebView')).toHaveLength(1);
+    const reads = phone.native.callsOf('RNAsyncStorage', 'legacy_multiGet').map(([keys]) => keys);
+    const flagRead = reads.findIndex((keys) => (keys as string[]).includes('@override_build'));
+    expect(reads.slice(0, flagRead + 1)).toEqual([
+      ['@has_rated', '@consens_confirmed', '@app_usage'],
+      ['@override_build'],
+    ]);
+  });
+
   it('goes on to the intro when the store fails', async () => {
     const phone = await startPhone({ storeFails: true, stored: CONSENTED });
     expectGlyph(byTestId(phone, 'appIntroNextButton'));
