@@ -19,7 +19,9 @@ export class RootBoundary extends Component<{ children: ReactNode }, { failed: b
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="rootFailure">
-        <Text style={styles.text}>Da ist etwas schiefgelaufen.</Text>
+        <Text accessibilityRole="header" style={styles.text}>
+          Da ist etwas schiefgelaufen.
+        </Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={this.restart}>
           <Text style={styles.buttonText}>Neu starten</Text>
         </Pressable>

@@ -64,7 +64,13 @@ export function ModalDebug({ setDebug, setUrl, lastUrl, removeCache }: ModalDebu
   };
 
   return (
-    <Modal animationType="slide" transparent={false} visible onRequestClose={onRequestClose}>
+    <Modal
+      animationType="slide"
+      transparent={false}
+      visible
+      onRequestClose={onRequestClose}
+      aria-label="Entwicklermodus"
+    >
       <SafeAreaInsetsContext.Provider value={insets}>
         <View style={styles.screen} testID="modalDebug">
           <TopInset />
@@ -76,9 +82,11 @@ export function ModalDebug({ setDebug, setUrl, lastUrl, removeCache }: ModalDebu
               onPress={closeModal}
               style={styles.back}
             >
-              <Image source={{ uri: arrowLeft }} style={styles.arrow} />
+              <Image aria-hidden source={{ uri: arrowLeft }} style={styles.arrow} />
             </Pressable>
-            <Text style={styles.title}>Entwicklermodus</Text>
+            <Text accessibilityRole="header" style={styles.title}>
+              Entwicklermodus
+            </Text>
           </View>
           <KeyboardAvoidingView behavior="height" style={styles.body}>
             {loggedIn ? (

@@ -255,7 +255,9 @@ export function ModalDebugSettings({ lastUrl, setUrl, removeCache }: ModalDebugS
 function Section({ text }: { text: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionText}>{text}</Text>
+      <Text accessibilityRole="header" style={styles.sectionText}>
+        {text}
+      </Text>
       <View style={styles.divider} />
     </View>
   );

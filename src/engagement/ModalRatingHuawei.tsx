@@ -22,6 +22,10 @@ const OVERLAYS = [
   { source: stars5, delay: '1500' },
 ] as const;
 
+const TITLE = ' Wie gefällt Ihnen \nunsere App?';
+// the title as one line, for the name the dialog is announced by
+const TITLE_NAME = TITLE.replace(/\s+/g, ' ').trim();
+
 export interface ModalRatingHuaweiProps {
   visible: boolean;
   setModalRatingVisible: (visible: boolean) => void;
@@ -48,11 +52,19 @@ export function ModalRatingHuawei({
 
   return (
     // only the three buttons close the prompt: the back request is ignored
-    <Modal animationType="slide" transparent visible={visible} onRequestClose={() => {}}>
+    <Modal
+      animationType="slide"
+      transparent
+      visible={visible}
+      onRequestClose={() => {}}
+      aria-label={TITLE_NAME}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text style={styles.header}>{' Wie gefällt Ihnen \nunsere App?'}</Text>
-          <View style={[styles.stars, starsSize]}>
+          <Text accessibilityRole="header" style={styles.header}>
+            {TITLE}
+          </Text>
+          <View aria-hidden style={[styles.stars, starsSize]}>
             <Image testID="rating-stars-1" source={{ uri: stars1 }} resizeMode="contain" style={starsSize} />
             {OVERLAYS.map(({ source, delay }, index) => (
               <MyAnimation key={delay} delay={delay} style={[styles.overlay, starsSize]}>

@@ -27,6 +27,9 @@ export function Intro({ onDone }: { onDone: () => void }) {
           renderDoneButton={_renderDoneButton}
           renderPrevButton={_renderPrevButton}
           renderNextButton={_renderNextButton}
+          prevButtonLabel="Zurück"
+          nextButtonLabel="Weiter"
+          doneButtonLabel="Fertig"
           onDone={onDone}
         />
       </View>

@@ -25,12 +25,19 @@ export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
       {header}
       <View style={styles.bands}>
         <View testID="introTitleBand" style={styles.titleBand}>
-          <Text testID="introTitle" style={styles.title}>
+          <Text testID="introTitle" accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
         </View>
         <View testID="introImageBand" style={styles.imageBand}>
-          <Image testID="introImage" source={{ uri: image }} resizeMode="contain" style={styles.image} />
+          {/* an illustration of the text below it */}
+          <Image
+            testID="introImage"
+            aria-hidden
+            source={{ uri: image }}
+            resizeMode="contain"
+            style={styles.image}
+          />
         </View>
         <View testID="introTextBand" style={styles.textBand}>
           <Text testID="introText" style={styles.text}>

@@ -9,6 +9,10 @@ export interface IntroSliderProps<T> {
   renderDoneButton: () => ReactNode;
   renderPrevButton: () => ReactNode;
   renderNextButton: () => ReactNode;
+  /** What a screen reader calls the buttons; their faces are pictures without words. */
+  prevButtonLabel: string;
+  nextButtonLabel: string;
+  doneButtonLabel: string;
   onDone: () => void;
 }
 
@@ -23,6 +27,9 @@ export function IntroSlider<T>({
   renderDoneButton,
   renderPrevButton,
   renderNextButton,
+  prevButtonLabel,
+  nextButtonLabel,
+  doneButtonLabel,
   onDone,
 }: IntroSliderProps<T>) {
   const [index, setIndex] = useState(0);
@@ -41,23 +48,32 @@ export function IntroSlider<T>({
       <View style={styles.bar} pointerEvents="box-none">
         <View style={styles.side}>
           {showPrevButton && current > 0 && (
-            <Pressable accessibilityRole="button" onPress={() => setIndex(current - 1)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={prevButtonLabel}
+              onPress={() => setIndex(current - 1)}
+            >
               {renderPrevButton()}
             </Pressable>
           )}
         </View>
-        <View style={styles.dots}>
+        {/* the slide's own title tells where the reader is */}
+        <View style={styles.dots} aria-hidden>
           {data.map((_, i) => (
             <View key={i} style={[styles.dot, i === current && styles.activeDot]} />
           ))}
         </View>
         <View style={[styles.side, styles.end]}>
           {current < last ? (
-            <Pressable accessibilityRole="button" onPress={() => setIndex(current + 1)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={nextButtonLabel}
+              onPress={() => setIndex(current + 1)}
+            >
               {renderNextButton()}
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" onPress={onDone}>
+            <Pressable accessibilityRole="button" accessibilityLabel={doneButtonLabel} onPress={onDone}>
               {renderDoneButton()}
             </Pressable>
           )}

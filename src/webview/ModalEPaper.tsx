@@ -26,11 +26,18 @@ export function ModalEPaper({ epaperUrl, setEpaperUrl, openNative }: ModalEPaper
 
   return (
     // only the two buttons close the offer: the back request is ignored
-    <Modal animationType="slide" transparent visible={epaperUrl !== ''} onRequestClose={() => {}}>
+    <Modal
+      animationType="slide"
+      transparent
+      visible={epaperUrl !== ''}
+      onRequestClose={() => {}}
+      aria-label="ePaper-Angebot"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Image
             testID="epaper-picture"
+            aria-hidden
             source={{ uri: epaperModal }}
             resizeMode="contain"
             style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH / EPAPER_PICTURE_RATIO }}

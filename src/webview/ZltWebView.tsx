@@ -329,6 +329,8 @@ export function ZltWebView(props: ZltWebViewProps) {
           <PartBoundary>
             <Pressable
               testID="iosBackButton"
+              accessibilityRole="button"
+              accessibilityLabel="Zurück zur vorigen Seite"
               style={styles.backButton}
               onPress={() => (webView ? callSync(() => webView.goBack(), undefined) : undefined)}
             >
@@ -371,6 +373,8 @@ export function ZltWebView(props: ZltWebViewProps) {
         <PartBoundary>
           <Pressable
             testID="quickDebugButton"
+            accessibilityRole="button"
+            accessibilityLabel="Entwicklermodus öffnen"
             style={styles.quickDebug}
             onPress={() => updatePTR('debug', true)}
           >

@@ -80,19 +80,27 @@ export function ZltWebViewError({ error, handleReset, handleReload }: ZltWebView
         <Pressable
           testID="errorScreenHome"
           accessibilityRole="button"
-          accessibilityLabel="Startseite"
+          accessibilityLabel="Zur Startseite"
           style={styles.headerRow}
           onPress={() => handleReset(MOBILE_URL)}
         >
           <Icon name="arrow-back" size={24} color="#ffffff" />
-          <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} />
+          <Image aria-hidden source={{ uri: logo }} resizeMode="contain" style={styles.logo} />
         </Pressable>
       </View>
       <View style={styles.block}>
-        <Image testID="errorScreenPicture" source={{ uri: noConnection, ...PICTURE }} style={PICTURE} />
-        <Text style={styles.title}>{title}</Text>
+        <Image
+          testID="errorScreenPicture"
+          aria-hidden
+          source={{ uri: noConnection, ...PICTURE }}
+          style={PICTURE}
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <Text style={styles.text}>{text}</Text>
         <Animated.View testID="errorScreenReloadFade" style={[styles.buttonFade, { opacity }]}>
+          {/* disabled reaches readers as the button's state on both toolkits */}
           <Pressable accessibilityRole="button" disabled={disabled} style={styles.button} onPress={tryAgain}>
             <Text style={styles.buttonLabel}>nochmals versuchen</Text>
           </Pressable>
