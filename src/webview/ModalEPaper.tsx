@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   decline: {
-    backgroundColor: 'grey',
+    // a grey dark enough for white text to read
+    backgroundColor: '#6e6e6e',
   },
   accept: {
     backgroundColor: BUTTON_RED,
