@@ -231,6 +231,7 @@ for (const size of ['phone', 'tablet']) {
     await completeIntro(page);
     await expect(dialog(page).getByRole('button', { name: 'App bewerten' })).toBeVisible();
     await slidIn(page);
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'App bewerten', inDialog: true });
     await expectNoViolations(page);
     await expect(dialog(page)).toMatchAriaSnapshot(`
       - dialog "Wie gefällt Ihnen unsere App?":
@@ -241,3 +242,70 @@ for (const size of ['phone', 'tablet']) {
     `);
   });
 }
+
+/** The element that has the keyboard focus in the app's frame: its name, and whether a dialog holds it. */
+function focused(page: Page) {
+  return app(page)
+    .locator('body')
+    .evaluate(() => {
+      const el = document.activeElement;
+      return {
+        name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+        tag: el?.tagName.toLowerCase() ?? '',
+        inDialog: !!el?.closest('[role="dialog"]'),
+      };
+    });
+}
+
+test('a dialog takes the focus when it opens and gives it back when it closes; back and Escape as before', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('zltSim:kv:@debug_quick', 'true'));
+  await openSimulator(page);
+  await completeIntro(page);
+  await expect(webPage(page).locator('h1')).toBeVisible();
+
+  // developer mode, opened and closed by keyboard
+  const quick = app(page).getByRole('button', { name: 'Entwicklermodus öffnen' });
+  await quick.focus();
+  await quick.press('Enter');
+  await expect(dialog(page)).toBeVisible();
+  await slidIn(page);
+  await expect.poll(() => focused(page)).toEqual({ name: 'Zurück', tag: 'button', inDialog: true });
+  await page.keyboard.press('Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Entwicklermodus öffnen', inDialog: false });
+
+  // Escape is the close request, as the back key is: closed with its notice, the focus back
+  await quick.press('Enter');
+  await slidIn(page);
+  await expect.poll(() => focused(page)).toMatchObject({ inDialog: true });
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect
+    .poll(() => sim(page, (z) => z.dialogs().map((d) => d.title)))
+    .toEqual(['Modal has been closed.']);
+  await sim(page, (z) => z.pressDialogButton('OK'));
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Entwicklermodus öffnen', inDialog: false });
+
+  // the e-paper offer ignores back and Escape; its buttons close it and the page has the focus again
+  await webPage(page).locator('footer a.epaper').focus();
+  await webPage(page).locator('footer a.epaper').press('Enter');
+  await expect(dialog(page)).toBeVisible();
+  await slidIn(page);
+  await expect.poll(() => focused(page)).toEqual({ name: 'Nein Danke', tag: 'button', inDialog: true });
+  await page.keyboard.press('Escape');
+  await sim(page, (z) => z.back());
+  await expect(dialog(page)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focused(page)).toEqual({ name: 'Zur ePaper App', tag: 'button', inDialog: true });
+  // the focus stays inside while the dialog is up
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focused(page)).toMatchObject({ inDialog: true });
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focused(page)).toMatchObject({ inDialog: true });
+  await app(page).getByRole('button', { name: 'Nein Danke' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'iframe', inDialog: false });
+});
