@@ -1,6 +1,17 @@
 import { useState, type FormEvent } from 'react';
 import type { DeviceSettings } from './settings';
 
+// the steps the systems' text-size settings offer, up to Android's largest
+const TEXT_SIZES = [
+  { value: '0.85', label: '85 %' },
+  { value: '1', label: '100 %' },
+  { value: '1.15', label: '115 %' },
+  { value: '1.3', label: '130 %' },
+  { value: '1.5', label: '150 %' },
+  { value: '1.8', label: '180 %' },
+  { value: '2', label: '200 %' },
+];
+
 interface Props {
   settings: DeviceSettings;
   /** Called with the new device query; the page loads anew with it, which restarts the app. */
@@ -17,6 +28,7 @@ export function DeviceForm({ settings, onApply }: Props) {
   const [api, setApi] = useState(String(android ? settings.apiLevel : 34));
   const [width, setWidth] = useState(String(settings.width));
   const [height, setHeight] = useState(String(settings.height));
+  const [fontScale, setFontScale] = useState(String(settings.fontScale));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -29,6 +41,7 @@ export function DeviceForm({ settings, onApply }: Props) {
     if (platform === 'android') q.set('api', api);
     q.set('width', width);
     q.set('height', height);
+    if (fontScale !== '1') q.set('fontScale', fontScale);
     onApply(q.toString());
   };
 
@@ -93,6 +106,19 @@ export function DeviceForm({ settings, onApply }: Props) {
             value={height}
             onChange={(e) => setHeight(e.target.value)}
           />
+        </label>
+        <label className="field">
+          <span>Textgröße</span>
+          <select name="fontScale" value={fontScale} onChange={(e) => setFontScale(e.target.value)}>
+            {TEXT_SIZES.some((s) => s.value === fontScale) ? null : (
+              <option value={fontScale}>{Math.round(Number(fontScale) * 100)} %</option>
+            )}
+            {TEXT_SIZES.map((s) => (
+              <option key={s.value} value={s.value}>
+                {s.label}
+              </option>
+            ))}
+          </select>
         </label>
         <button type="submit">Übernehmen (Neustart)</button>
       </div>

@@ -19,6 +19,8 @@ export interface DeviceSettings {
   navigationBarHeight: number;
   /** Insets of the app's window. */
   insets: EdgeInsets;
+  /** The reader's text size: 1 standard, 2 twice as large. */
+  fontScale: number;
   /** The web engine's own user agent, before the app's part. */
   userAgent: string;
   applicationName: string;
@@ -48,12 +50,21 @@ function flag(value: string | null, fallback: boolean): boolean {
   return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
 }
 
+/** A text size from the query, such as "2" or "1.3"; the systems offer 0.8 to 3.1. */
+function textSize(value: string | null): number {
+  const n = value === null ? NaN : Number.parseFloat(value);
+  return Number.isFinite(n) && n >= 0.8 && n <= 3.2 ? n : 1;
+}
+
 function size(value: string | null, fallback: number): number {
   const n = value === null ? NaN : Number.parseInt(value, 10);
   return Number.isFinite(n) && n >= 200 && n <= 3000 ? n : fallback;
 }
 
-/** Reads the device from a query such as `?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280`. */
+/**
+ * Reads the device from a query such as
+ * `?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280&fontScale=2`.
+ */
 export function parseDeviceSettings(search: string): DeviceSettings {
   const q = new URLSearchParams(search);
   const platform: OsName = q.get('platform') === 'ios' ? 'ios' : 'android';
@@ -94,6 +105,7 @@ export function parseDeviceSettings(search: string): DeviceSettings {
       : tablet
         ? { top: 24, right: 0, bottom: 20, left: 0 }
         : { top: 59, right: 0, bottom: 34, left: 0 },
+    fontScale: textSize(q.get('fontScale')),
     userAgent,
     applicationName: 'Zelto',
     version: '3.4.0',
@@ -112,6 +124,7 @@ export function deviceQuery(s: DeviceSettings): string {
     height: String(s.height),
   });
   if (s.platform === 'android') q.set('api', String(s.apiLevel));
+  if (s.fontScale !== 1) q.set('fontScale', String(s.fontScale));
   return '?' + q.toString();
 }
 

@@ -37,4 +37,10 @@ export interface DeviceInfo {
    * cut-out, the home indicator or gesture bar. As they are at start; a rotation is not followed.
    */
   getSafeAreaInsets(): EdgeInsets;
+  /**
+   * The reader's text size as the window's `fontScale`: 1 is the system's standard size, 2 twice as
+   * large (Android's largest is 2; iOS's larger accessibility sizes go beyond). React Native draws its
+   * texts at this scale by itself; react-native-web does not. Read anew at each call.
+   */
+  getFontScale(): number;
 }

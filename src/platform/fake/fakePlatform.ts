@@ -21,6 +21,7 @@ export interface FakeDevice {
   googleServices: boolean;
   huaweiServices: boolean;
   insets: EdgeInsets;
+  fontScale: number;
 }
 
 /** An alert the app showed, with its buttons to press. */
@@ -43,6 +44,7 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
     googleServices: true,
     huaweiServices: false,
     insets: { top: 24, right: 0, bottom: 16, left: 0 },
+    fontScale: 1,
     ...device,
   };
   const stored = new Map<string, string>();
@@ -160,6 +162,7 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       hasGoogleServices: () => control.sync('DeviceInfo.hasGoogleServices', [], () => facts.googleServices),
       hasHuaweiServices: () => control.sync('DeviceInfo.hasHuaweiServices', [], () => facts.huaweiServices),
       getSafeAreaInsets: () => control.sync('DeviceInfo.getSafeAreaInsets', [], () => facts.insets),
+      getFontScale: () => control.sync('DeviceInfo.getFontScale', [], () => facts.fontScale),
     },
     ShareSheet: {
       share: (content, options) =>

@@ -1,3 +1,4 @@
+import { PixelRatio } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { DeviceInfo, OsName } from '../deviceInfo';
@@ -19,5 +20,6 @@ export function createDeviceInfo(os: OsName) {
     hasGoogleServices: () => RNDeviceInfo.hasGmsSync(),
     hasHuaweiServices: () => RNDeviceInfo.hasHmsSync(),
     getSafeAreaInsets: () => insetsOf(initialWindowMetrics),
+    getFontScale: () => PixelRatio.getFontScale(),
   } satisfies DeviceInfo;
 }

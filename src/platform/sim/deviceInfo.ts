@@ -20,5 +20,6 @@ export function createDeviceInfo(device: SimDevice) {
     hasGoogleServices: () => android && settings.googleServices,
     hasHuaweiServices: () => android && settings.huaweiServices,
     getSafeAreaInsets: () => ({ ...settings.insets }),
+    getFontScale: () => settings.fontScale,
   } satisfies DeviceInfo;
 }
