@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BUTTON_RED } from './Constants';
+import { ScaledText } from '../ui/ScaledText';
 
 /**
  * Catches what no part's own boundary caught and offers to start the app again: the failed tree is
@@ -19,11 +20,11 @@ export class RootBoundary extends Component<{ children: ReactNode }, { failed: b
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} testID="rootFailure">
-        <Text accessibilityRole="header" style={styles.text}>
+        <ScaledText accessibilityRole="header" style={styles.text}>
           Da ist etwas schiefgelaufen.
-        </Text>
+        </ScaledText>
         <Pressable accessibilityRole="button" style={styles.button} onPress={this.restart}>
-          <Text style={styles.buttonText}>Neu starten</Text>
+          <ScaledText style={styles.buttonText}>Neu starten</ScaledText>
         </Pressable>
       </View>
     );

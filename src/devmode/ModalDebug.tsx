@@ -1,6 +1,6 @@
 import type { StoredKey } from '../lib/storedKeys';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alerts, KeyValueStore } from '../platform';
 import arrowLeft from '../assets/img/arrow_left.png';
@@ -11,6 +11,7 @@ import { readsTrue } from '../app/flags';
 import { storeWrite } from '../app/storeWrite';
 import { ModalDebugLogin } from './ModalDebugLogin';
 import { ModalDebugSettings } from './ModalDebugSettings';
+import { ScaledText } from '../ui/ScaledText';
 
 export const LOGGED_IN_KEY: StoredKey = '@debug_loggedIn';
 
@@ -84,9 +85,9 @@ export function ModalDebug({ setDebug, setUrl, lastUrl, removeCache }: ModalDebu
             >
               <Image aria-hidden source={{ uri: arrowLeft }} style={styles.arrow} />
             </Pressable>
-            <Text accessibilityRole="header" style={styles.title}>
+            <ScaledText accessibilityRole="header" style={styles.title}>
               Entwicklermodus
-            </Text>
+            </ScaledText>
           </View>
           <KeyboardAvoidingView behavior="height" style={styles.body}>
             {loggedIn ? (

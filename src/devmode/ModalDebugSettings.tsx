@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { Alerts, CookieStore, DeviceInfo, KeyValueStore, PushClient, ShareSheet } from '../platform';
 import { BUTTON_RED, MOBILE_URL } from '../app/Constants';
 import { callAsync } from '../app/callAsync';
@@ -12,6 +12,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { debugUrl } from './debugUrl';
 import { diagnosticsRecord, type DeviceFacts } from './diagnostics';
 import { tagRows, withoutTag, withTag } from './pushTags';
+import { ScaledText } from '../ui/ScaledText';
 
 export interface ModalDebugSettingsProps {
   /** The last full URL the web view loaded. */
@@ -138,26 +139,28 @@ export function ModalDebugSettings({ lastUrl, setUrl, removeCache }: ModalDebugS
     >
       <Section text="Allgemeines" />
       <Title text="App" />
-      <Text style={styles.value}>{facts.appName + ' ' + facts.appVersion + ' - ' + facts.appBuild}</Text>
+      <ScaledText style={styles.value}>
+        {facts.appName + ' ' + facts.appVersion + ' - ' + facts.appBuild}
+      </ScaledText>
       <Title text="System" />
-      <Text style={styles.value}>
+      <ScaledText style={styles.value}>
         {facts.deviceModel + ', ' + facts.systemName + ' ' + facts.systemVersion}
-      </Text>
+      </ScaledText>
       <Title text="Onesignal-ID" />
-      <Text style={styles.value} testID="onesignalId">
+      <ScaledText style={styles.value} testID="onesignalId">
         {onesignalId ?? ''}
-      </Text>
+      </ScaledText>
       <Title text="Current URL" />
-      <Text style={styles.value} testID="currentUrl">
+      <ScaledText style={styles.value} testID="currentUrl">
         {lastUrl}
-      </Text>
+      </ScaledText>
 
       <Section text="Push" />
       <Title text="Push-Tags" />
       {tagRows(tags).map(({ name, on }) => (
         <View key={name} style={styles.row} testID="tagRow">
           <Switch accessibilityLabel={name} value={on} onValueChange={() => modifyTag(name, !on)} />
-          <Text style={[styles.value, styles.grow]}>{name}</Text>
+          <ScaledText style={[styles.value, styles.grow]}>{name}</ScaledText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${name} entfernen`}
@@ -217,14 +220,14 @@ export function ModalDebugSettings({ lastUrl, setUrl, removeCache }: ModalDebugS
       ) : null}
       <Title text="URL öffnen" />
       <View style={styles.row}>
-        <Text style={styles.value}>https://</Text>
+        <ScaledText style={styles.value}>https://</ScaledText>
         <TextInput
           accessibilityLabel="Präfix"
           style={[styles.field, styles.prefix]}
           value={input.url_prefix}
           onChangeText={(text) => setInput('url_prefix', text)}
         />
-        <Text style={styles.value}>{MAIN_HOST + '/'}</Text>
+        <ScaledText style={styles.value}>{MAIN_HOST + '/'}</ScaledText>
         <TextInput
           accessibilityLabel="Pfad"
           style={[styles.field, styles.grow]}
@@ -255,22 +258,22 @@ export function ModalDebugSettings({ lastUrl, setUrl, removeCache }: ModalDebugS
 function Section({ text }: { text: string }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionText}>
+      <ScaledText accessibilityRole="header" style={styles.sectionText}>
         {text}
-      </Text>
+      </ScaledText>
       <View style={styles.divider} />
     </View>
   );
 }
 
 function Title({ text }: { text: string }) {
-  return <Text style={styles.title}>{text}</Text>;
+  return <ScaledText style={styles.title}>{text}</ScaledText>;
 }
 
 function LabelledSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.value, styles.grow]}>{label}</Text>
+      <ScaledText style={[styles.value, styles.grow]}>{label}</ScaledText>
       <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
@@ -297,7 +300,7 @@ function WideButton(props: { text: string; icon: IconName; done?: boolean; onPre
       onPress={props.onPress}
     >
       <Icon name={props.icon} size={22} color="#ffffff" />
-      <Text style={styles.wideText}>{props.text}</Text>
+      <ScaledText style={styles.wideText}>{props.text}</ScaledText>
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import stars1 from '../assets/img/rating_stars_1.png';
 import stars2 from '../assets/img/rating_stars_2.png';
 import stars3 from '../assets/img/rating_stars_3.png';
@@ -6,6 +6,7 @@ import stars4 from '../assets/img/rating_stars_4.png';
 import stars5 from '../assets/img/rating_stars_5.png';
 import { BUTTON_RED } from '../app/Constants';
 import { MyAnimation } from './MyAnimation';
+import { ScaledText } from '../ui/ScaledText';
 
 /** Width-to-height ratio of the star pictures. */
 export const STARS_RATIO = 8.515625;
@@ -61,9 +62,9 @@ export function ModalRatingHuawei({
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.header}>
+          <ScaledText accessibilityRole="header" style={styles.header}>
             {TITLE}
-          </Text>
+          </ScaledText>
           <View aria-hidden style={[styles.stars, starsSize]}>
             <Image testID="rating-stars-1" source={{ uri: stars1 }} resizeMode="contain" style={starsSize} />
             {OVERLAYS.map(({ source, delay }, index) => (
@@ -78,15 +79,15 @@ export function ModalRatingHuawei({
             ))}
           </View>
           <Pressable accessibilityRole="button" style={styles.rateButton} onPress={rateNow}>
-            <Text style={styles.rateText}>App bewerten</Text>
+            <ScaledText style={styles.rateText}>App bewerten</ScaledText>
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.row}>
             <Pressable accessibilityRole="button" style={styles.rowButton} onPress={remindLater}>
-              <Text style={styles.laterText}>Später erinnern</Text>
+              <ScaledText style={styles.laterText}>Später erinnern</ScaledText>
             </Pressable>
             <Pressable accessibilityRole="button" style={styles.rowButton} onPress={neverAsk}>
-              <Text style={styles.neverText}>Nicht mehr fragen</Text>
+              <ScaledText style={styles.neverText}>Nicht mehr fragen</ScaledText>
             </Pressable>
           </View>
         </View>

@@ -1,9 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { callSync } from '../app/callSync';
 import { BRAND_RED, BUTTON_RED } from '../app/Constants';
 import { StatusBar } from '../platform';
 import '../assets/img/fonts.css';
+import { ScaledText } from '../ui/ScaledText';
 
 export interface IntroSlideProps {
   title: string;
@@ -25,9 +26,9 @@ export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
       {header}
       <View style={styles.bands}>
         <View testID="introTitleBand" style={styles.titleBand}>
-          <Text testID="introTitle" accessibilityRole="header" style={styles.title}>
+          <ScaledText testID="introTitle" accessibilityRole="header" style={styles.title}>
             {title}
-          </Text>
+          </ScaledText>
         </View>
         <View testID="introImageBand" style={styles.imageBand}>
           {/* an illustration of the text below it */}
@@ -40,9 +41,9 @@ export function IntroSlide({ title, image, text, header }: IntroSlideProps) {
           />
         </View>
         <View testID="introTextBand" style={styles.textBand}>
-          <Text testID="introText" style={styles.text}>
+          <ScaledText testID="introText" style={styles.text}>
             {text}
-          </Text>
+          </ScaledText>
         </View>
       </View>
     </View>

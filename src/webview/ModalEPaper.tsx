@@ -1,6 +1,7 @@
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import epaperModal from '../assets/img/epaper_modal.png';
 import { BUTTON_RED } from '../app/Constants';
+import { ScaledText } from '../ui/ScaledText';
 
 /** Width-to-height ratio of the offer's picture (44/21). */
 export const EPAPER_PICTURE_RATIO = 2.0952380952380953;
@@ -48,10 +49,10 @@ export function ModalEPaper({ epaperUrl, setEpaperUrl, openNative }: ModalEPaper
               style={[styles.button, styles.decline]}
               onPress={closeModal}
             >
-              <Text style={styles.buttonText}>Nein Danke</Text>
+              <ScaledText style={styles.buttonText}>Nein Danke</ScaledText>
             </Pressable>
             <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={openEpaper}>
-              <Text style={styles.buttonText}>Zur ePaper App</Text>
+              <ScaledText style={styles.buttonText}>Zur ePaper App</ScaledText>
             </Pressable>
           </View>
         </View>
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,
+    paddingHorizontal: 8,
   },
   decline: {
     // a grey dark enough for white text to read
@@ -91,5 +93,7 @@ const styles = StyleSheet.create({
   buttonText: {
     color: '#ffffff',
     fontWeight: 'bold',
+    // a label that wraps at a large text size stays centred
+    textAlign: 'center',
   },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import logo from '../assets/img/logo_transparent.png';
 import noConnection from '../assets/img/no_connection.png';
 import { BRAND_RED, MOBILE_URL } from '../app/Constants';
 import type { WebViewErrorEvent } from '../platform/webView';
 import { Icon } from '../ui/Icon';
 import { useMirroredState } from '../ui/useMirroredState';
+import { ScaledText } from '../ui/ScaledText';
 
 /** Of the web view's load error, what the screen reads; a description may be missing. */
 export type ShownError = Pick<WebViewErrorEvent['nativeEvent'], 'code'> & { description?: string };
@@ -88,26 +89,27 @@ export function ZltWebViewError({ error, handleReset, handleReload }: ZltWebView
           <Image aria-hidden source={{ uri: logo }} resizeMode="contain" style={styles.logo} />
         </Pressable>
       </View>
-      <View style={styles.block}>
+      {/* at a large text size the block outgrows the screen and scrolls */}
+      <ScrollView style={styles.blockScroll} contentContainerStyle={styles.block}>
         <Image
           testID="errorScreenPicture"
           aria-hidden
           source={{ uri: noConnection, ...PICTURE }}
           style={PICTURE}
         />
-        <Text accessibilityRole="header" style={styles.title}>
+        <ScaledText accessibilityRole="header" style={styles.title}>
           {title}
-        </Text>
-        <Text style={styles.text}>{text}</Text>
+        </ScaledText>
+        <ScaledText style={styles.text}>{text}</ScaledText>
         <Animated.View testID="errorScreenReloadFade" style={[styles.buttonFade, { opacity }]}>
           {/* disabled reaches readers as the button's state on both toolkits */}
           <Pressable accessibilityRole="button" disabled={disabled} style={styles.button} onPress={tryAgain}>
-            <Text style={styles.buttonLabel}>nochmals versuchen</Text>
+            <ScaledText style={styles.buttonLabel}>nochmals versuchen</ScaledText>
           </Pressable>
         </Animated.View>
-      </View>
+      </ScrollView>
       <View style={styles.bottomBar}>
-        <Text style={styles.bottomText}>Keine Verbindung</Text>
+        <ScaledText style={styles.bottomText}>Keine Verbindung</ScaledText>
       </View>
     </View>
   );
@@ -118,7 +120,14 @@ const styles = StyleSheet.create({
   header: { alignSelf: 'stretch', backgroundColor: BRAND_RED, paddingHorizontal: 12, paddingVertical: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   logo: { width: 126, height: 24, marginLeft: 8 },
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  blockScroll: { flex: 1 },
+  block: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+  },
   title: {
     fontFamily: 'Roboto-Regular',
     fontSize: 26,
@@ -135,6 +144,8 @@ const styles = StyleSheet.create({
     color: '#444444',
     textAlign: 'center',
     marginBottom: 24,
+    // as wide as the block, so that a long error code breaks inside it instead of widening the text
+    alignSelf: 'stretch',
   },
   buttonFade: { alignSelf: 'stretch' },
   button: { backgroundColor: '#222222', borderRadius: 25, paddingVertical: 14, alignItems: 'center' },
