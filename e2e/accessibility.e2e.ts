@@ -191,6 +191,8 @@ for (const device of DEVICES) {
     await unlockField.fill('12345');
     await unlockField.press('Enter');
     await expect(dialog(page).getByRole('heading', { name: 'Allgemeines' })).toBeVisible();
+    await dialog(page).getByRole('textbox', { name: 'Tag', exact: true }).fill('breaking');
+    await dialog(page).getByRole('button', { name: 'Tag hinzufügen' }).click();
     await dialog(page).getByRole('button', { name: 'Cookies löschen' }).click();
     await expectNoViolations(page);
     await expect(dialog(page)).toMatchAriaSnapshot(`
@@ -200,7 +202,11 @@ for (const device of DEVICES) {
         - heading "Allgemeines" [level=1]
         - text: /App Zelto .* System .* Onesignal-ID .* Current URL https:\\/\\/www\\.zelto\\.at\\/.*/
         - heading "Push" [level=1]
-        - text: Push-Tags Push-Tags hinzufügen
+        - text: Push-Tags
+        - switch "breaking" [checked]
+        - text: breaking
+        - button "breaking entfernen"
+        - text: Push-Tags hinzufügen
         - textbox "Tag"
         - button "Tag hinzufügen"
         - text: Score festlegen (1-5)
