@@ -88,6 +88,8 @@ for (const device of DEVICES) {
   test(`${device.name}: intro, error screen, e-paper offer and developer mode pass the WCAG 2.1 AA checks`, async ({
     page,
   }) => {
+    // one journey through every screen: long on a busy machine
+    test.slow();
     const ios = device.query.includes('ios');
     // the quick developer button is on from the start, as the settings screen leaves it
     await page.addInitScript(() => localStorage.setItem('zltSim:kv:@debug_quick', 'true'));
@@ -193,6 +195,11 @@ for (const device of DEVICES) {
     await expect(dialog(page).getByRole('heading', { name: 'Allgemeines' })).toBeVisible();
     await dialog(page).getByRole('textbox', { name: 'Tag', exact: true }).fill('breaking');
     await dialog(page).getByRole('button', { name: 'Tag hinzufügen' }).click();
+    // opened anew, the screen lists the tag as the device has it
+    await dialog(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await app(page).getByRole('button', { name: 'Entwicklermodus öffnen' }).click();
+    await expect(dialog(page).getByRole('switch', { name: 'breaking' })).toBeChecked();
     await dialog(page).getByRole('button', { name: 'Cookies löschen' }).click();
     await expectNoViolations(page);
     await expect(dialog(page)).toMatchAriaSnapshot(`

@@ -53,6 +53,8 @@ export function ZltWebViewError({ error, handleReset, handleReload }: ZltWebView
   const { title, text } = errorTexts(error);
   const [disabled, setDisabled, disabledNow] = useMirroredState(false);
   const [opacity] = useState(() => new Animated.Value(1));
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [blockHeight, setBlockHeight] = useState(0);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The fade for the previous state is stopped first, so a change mid-way turns back from where it stands.
@@ -89,8 +91,14 @@ export function ZltWebViewError({ error, handleReset, handleReload }: ZltWebView
           <Image aria-hidden source={{ uri: logo }} resizeMode="contain" style={styles.logo} />
         </Pressable>
       </View>
-      {/* at a large text size the block outgrows the screen and scrolls */}
-      <ScrollView style={styles.blockScroll} contentContainerStyle={styles.block}>
+      {/* at a large text size the block outgrows the screen and scrolls; while it fits, a drag is the pull's */}
+      <ScrollView
+        style={styles.blockScroll}
+        contentContainerStyle={styles.block}
+        scrollEnabled={blockHeight > boxHeight + 1}
+        onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setBlockHeight(height)}
+      >
         <Image
           testID="errorScreenPicture"
           aria-hidden
