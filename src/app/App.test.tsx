@@ -107,12 +107,12 @@ describe('a part that fails to render', () => {
     fake.stored.set('@consens_confirmed', 'true');
     render(<Root />, { onCaughtError: (error) => void caught.push(error) });
     await flushAsync();
-    expect(screen.getByText('Da ist etwas schiefgelaufen.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Da ist etwas schiefgelaufen.' })).toBeTruthy();
     expect(mainShown()).toBe(false);
     expect(caught).toHaveLength(1);
 
     failing.now = false;
-    fireEvent.click(screen.getByText('Neu starten'));
+    fireEvent.click(screen.getByRole('button', { name: 'Neu starten' }));
     await flushAsync();
     expect(mainShown()).toBe(true);
     expect(fake.webViews.current().props.source).toEqual({ uri: 'https://www.zelto.at/?zltMobile' });
