@@ -218,7 +218,7 @@ describe('the news site', () => {
         isDefaultPrevented: () => false,
       }),
     );
-    const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Startseite');
+    const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Zur Startseite');
     expectGlyph(home);
   });
 });
@@ -255,5 +255,73 @@ describe('what only a phone shows', () => {
     expect(byTestId(phone, 'content').props.style).toContainEqual(
       expect.objectContaining({ paddingLeft: 47, paddingRight: 47 }),
     );
+  });
+});
+
+/**
+ * The element a screen reader stops at for `name`: the host view that carries the name as its label,
+ * or for a control named by its text, the accessible view around that text.
+ */
+function reached(phone: Phone, name: string): ReactTestInstance {
+  const hosts = phone.tree.root.findAll((node) => typeof node.type === 'string');
+  const labelled = hosts.find((host) => host.props.accessibilityLabel === name);
+  if (labelled) return labelled;
+  let node = hosts.find((host) => host.props.children === name) ?? null;
+  while (node && node.props.accessible !== true) node = node.parent;
+  if (!node) throw new Error(`nothing named ${name}`);
+  return node;
+}
+
+/** What a screen reader is told of the control it reaches by `name`. */
+function control(phone: Phone, name: string) {
+  const { accessibilityRole, accessibilityState, accessible } = reached(phone, name).props as Record<
+    string,
+    unknown
+  >;
+  return { accessible, role: accessibilityRole, state: accessibilityState };
+}
+
+describe('what a screen reader is told', () => {
+  const button = { accessible: true, role: 'button' };
+
+  it('the intro: named buttons, titles as headers, pictures hidden', async () => {
+    const phone = await startPhone();
+    expect(control(phone, 'Weiter')).toMatchObject(button);
+    expect(byTestId(phone, 'introTitle').props.accessibilityRole).toBe('header');
+    expect(byTestId(phone, 'introImage').props['aria-hidden']).toBe(true);
+    await phone.act(() => pressable(phone, 'appIntroNextButton').props.onPress());
+    expect(control(phone, 'Zurück')).toMatchObject(button);
+    await phone.act(() => pressable(phone, 'appIntroNextButton').props.onPress());
+    expect(control(phone, 'Fertig')).toMatchObject(button);
+  });
+
+  it('the error screen and the host buttons: named, the locked reload button disabled', async () => {
+    const phone = await startPhone({ stored: { ...CONSENTED, '@debug_quick': 'true' } });
+    expect(control(phone, 'Entwicklermodus öffnen')).toMatchObject(button);
+    if (phone.reactNative.Platform.OS === 'ios') {
+      await pageShown(phone, true);
+      expect(control(phone, 'Zurück zur vorigen Seite')).toMatchObject(button);
+    }
+    await phone.act(() =>
+      webView(phone).props.onLoadingError({
+        nativeEvent: {
+          url: START_URL,
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          canGoBack: false,
+        },
+        persist: () => {},
+        isDefaultPrevented: () => false,
+      }),
+    );
+    expect(control(phone, 'Zur Startseite')).toMatchObject(button);
+    expect(byTestId(phone, 'errorScreenPicture').props['aria-hidden']).toBe(true);
+    const title = phone.tree.root.find(
+      (node) => typeof node.type === 'string' && node.props.children === 'SIE SIND OFFLINE!',
+    );
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(control(phone, 'nochmals versuchen')).toMatchObject({ ...button, state: { disabled: false } });
+    await phone.act(() => reached(phone, 'nochmals versuchen').props.onClick());
+    expect(control(phone, 'nochmals versuchen')).toMatchObject({ ...button, state: { disabled: true } });
   });
 });
