@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Alerts, AppState, BackHandler, WebView } from '../platform';
+import { AppState, WebView } from '../platform';
 import type { AppStateName } from '../platform/appState';
 import type {
   WebViewErrorEvent,
@@ -12,8 +12,8 @@ import type {
   WebViewScrollEvent,
 } from '../platform/webView';
 import type { AppConfig } from '../app/appConfig';
-import { BASE_URL, BUTTON_RED, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
-import { callSync, subscribe } from '../app/callSync';
+import { BASE_URL, BUTTON_RED } from '../app/Constants';
+import { callSync } from '../app/callSync';
 import { buildNumber, deviceType, platform_is } from '../app/device';
 import { ModalDebug } from '../devmode/ModalDebug';
 import { determinePushStatus } from '../engagement/pushStatus';
@@ -25,10 +25,12 @@ import { INITIAL_LAST_URLS, type LastUrls } from './lastUrls';
 import { ModalEPaper } from './ModalEPaper';
 import { answerLoad, onNavigationChange, type NavigationHost } from './navigationPolicy';
 import { openNative } from './openNative';
-import { onMessage, type BridgeHost } from './pageBridge';
+import { onMessage } from './pageBridge';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';
-import { onShareNative } from './shareNative';
-import { appAuthStart, type SignInHost } from './signIn';
+import { useBackKey } from './useBackKey';
+import { useBridgeHost } from './useBridgeHost';
+import { useForegroundPrompt } from './useForegroundPrompt';
+import { useSignInHost } from './useSignInHost';
 import { ZltWebViewError } from './ZltWebViewError';
 import { ZltWebWrapper } from './ZltWebWrapper';
 import {
@@ -99,11 +101,6 @@ export function ZltWebView(props: ZltWebViewProps) {
   });
 
   const { enableTracking, handleTrackOewa } = props;
-  // the bridge judges each message by the home screen's properties as of its arrival
-  const tracking = useRef({ enableTracking, handleTrackOewa });
-  useLayoutEffect(() => {
-    tracking.current = { enableTracking, handleTrackOewa };
-  });
   // the page shown, as the latest event carrying the web view's state tells it; the sign-in reads it
   // when its token is ready, and the token goes only to a publisher's page
   const shownUrl = useRef('');
@@ -115,7 +112,6 @@ export function ZltWebView(props: ZltWebViewProps) {
     },
     [webViewNow],
   );
-  const handleIdle = useCallback(() => setRefreshPromptShown(false), [setRefreshPromptShown]);
   const handleReset = useCallback(
     (target?: string) => {
       setPageLoaded(false);
@@ -156,29 +152,16 @@ export function ZltWebView(props: ZltWebViewProps) {
     }),
     [updateLastURL, setIsArticle, loadUrl, webViewNow],
   );
-  const signInHost = useCallback(
-    (): SignInHost => ({
-      setPageLoaded,
-      setProgress,
-      webView: webViewNow(),
-      handleReset,
-      shownUrl: () => shownUrl.current,
-    }),
-    [webViewNow, handleReset],
-  );
-  const bridgeHost = useCallback(
-    (): BridgeHost => ({
-      setPageLoaded,
-      setError,
-      updatePTR,
-      webView: webViewNow(),
-      enableTracking: tracking.current.enableTracking,
-      handleTrackOewa: tracking.current.handleTrackOewa,
-      onShareNative,
-      appAuthStart: () => void appAuthStart(signInHost()),
-    }),
-    [updatePTR, webViewNow, signInHost],
-  );
+  const signInHost = useSignInHost({ setPageLoaded, setProgress, webViewNow, handleReset, shownUrl });
+  const bridgeHost = useBridgeHost({
+    setPageLoaded,
+    setError,
+    updatePTR,
+    webViewNow,
+    enableTracking,
+    handleTrackOewa,
+    signInHost,
+  });
   const handlers = useMemo(
     () => ({
       onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => answerLoad(navigationHost(), request),
@@ -214,59 +197,21 @@ export function ZltWebView(props: ZltWebViewProps) {
   }, []);
 
   // 2: hardware back key
-  useEffect(() => {
-    if (!platform_is().android) return undefined;
-    const subscription = subscribe(() =>
-      BackHandler.addBackPressListener(() => {
-        if (canGoBack && webView) {
-          callSync(() => webView.goBack(), undefined);
-          return true;
-        }
-        return false;
-      }),
-    );
-    return () => subscription.remove();
-  }, [canGoBack, webView]);
+  useBackKey(canGoBack, webView);
 
   // 3: foreground changes and the refresh prompt
-  // Every value it reads is the one as of the event, so one subscription serves the host's life.
-  useEffect(() => {
-    const subscription = subscribe(() =>
-      AppState.addChangeListener((next) => {
-        const now = Date.now();
-        const previous = appStateNow();
-        if (previous === 'active' && (next === 'background' || next === 'inactive')) {
-          setBackgroundedAt(now);
-        } else if (
-          (previous === 'inactive' || previous === 'background') &&
-          next === 'active' &&
-          !latest.current.readDontUpdate() &&
-          now - backgroundedAtNow() > REFRESH_THRESHOLD &&
-          webViewNow() !== null &&
-          !isArticleNow() &&
-          !refreshPromptShownNow()
-        ) {
-          setRefreshPromptShown(true);
-          // an alert that cannot be shown must not hold back the next one
-          if (!showRefreshPrompt(handleIdle, handleReset)) setRefreshPromptShown(false);
-        }
-        setAppState(next);
-        latest.current.setDontUpdate(false);
-      }),
-    );
-    return () => subscription.remove();
-  }, [
+  useForegroundPrompt({
     appStateNow,
-    backgroundedAtNow,
-    webViewNow,
-    isArticleNow,
-    refreshPromptShownNow,
     setAppState,
+    backgroundedAtNow,
     setBackgroundedAt,
+    refreshPromptShownNow,
     setRefreshPromptShown,
-    handleIdle,
+    isArticleNow,
+    webViewNow,
     handleReset,
-  ]);
+    latest,
+  });
 
   // 4: the page learns it runs in the app; only the start URL and URLs shown at a replacement get it.
   // Each instance is created once its URL is marked, so it never loads the unmarked URL first.
@@ -389,32 +334,6 @@ export function ZltWebView(props: ZltWebViewProps) {
 /** Pull-to-refresh is possible only while the page is scrolled to its top. */
 export function pullPossibleAt(y: number): boolean {
   return y <= 1;
-}
-
-/** The refresh prompt; only its buttons close it. Answers false when the alert could not be shown. */
-function showRefreshPrompt(handleIdle: () => void, handleReset: (url?: string) => void): boolean {
-  try {
-    Alerts.alert(
-      'Es gibt neue Nachrichten',
-      '',
-      [
-        { text: 'Abbrechen', style: 'cancel', onPress: handleIdle },
-        {
-          text: 'Aktualisieren',
-          style: 'default',
-          onPress: () => {
-            handleIdle();
-            handleReset(MOBILE_URL);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-    return true;
-  } catch {
-    // no prompt this time; the foreground state is still recorded
-    return false;
-  }
 }
 
 // A red disc 40 across holds the back chevron and the spinner alike.
