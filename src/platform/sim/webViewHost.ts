@@ -1,7 +1,6 @@
-import { routeReachable, virtualOfDestination, type PageDecision } from '../../../sim/frameRouting';
+import { routeReachable, type PageDecision } from '../../../sim/frameRouting';
 import { toLocal, toVirtual } from '../../../sim/routing';
 import type {
-  MessageAnswer,
   WebViewHandle,
   WebViewNativeEvent,
   WebViewNavigation,
@@ -18,6 +17,7 @@ import type { FrameWithHost, PageApi } from './pageApi';
 import { evalInjected } from './pageLocation';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
+import { transportHandler, type TransportHost } from './transportHandler';
 
 type PageWindow = Window & { eval(code: string): unknown };
 
@@ -256,33 +256,6 @@ export class WebViewHost {
     else win.location.assign(page);
   }
 
-  /** The page shown is the engine's error page. */
-  private showsErrorPage(): boolean {
-    return showsErrorPage(this.pageWin);
-  }
-
-  /**
-   * A reload of the engine's error page tries the failed address again, in the error page's entry of the
-   * history; Android's engine does not ask the app about it.
-   */
-  private retry(virtualUrl: string): PageDecision {
-    if (this.device.settings.platform === 'ios' && !this.offer(virtualUrl, 'reload')) {
-      return { action: 'cancel' };
-    }
-    const reach = this.device.network.reachability(virtualUrl);
-    if (!reach.ok) {
-      this.fail(virtualUrl, reach, true);
-      return { action: 'cancel' };
-    }
-    const local = toLocal(virtualUrl, this.origin);
-    const win = this.frame?.contentWindow;
-    if (!local || !win) return { action: 'cancel' };
-    this.loadStarting();
-    this.approved = local;
-    win.location.replace(local);
-    return { action: 'cancel' };
-  }
-
   private readonly onFrameLoad = (): void => {
     const win = this.frame?.contentWindow;
     if (!win || !this.live) return;
@@ -330,110 +303,75 @@ export class WebViewHost {
     };
   }
 
-  private readonly pageApi: PageApi = {
-    beginDocument: (win) => {
-      if (!this.live) return { script: '', userAgent: '' };
-      // only the transport of this web view's page, once per document: the first script of each page
+  /** The host's side its page's transport reaches. */
+  private readonly transportSide: TransportHost = {
+    live: () => this.live,
+    platform: () => this.device.settings.platform,
+    ownPageUrl: (win) => this.ownPageUrl(win),
+    showsErrorPage: () => showsErrorPage(this.pageWin),
+    origin: () => this.origin,
+    virtualOf: (pageUrl) => this.virtualOf(pageUrl),
+    begin: (win) => {
       const page = win as PageWindow;
-      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) {
-        return { script: '', userAgent: '' };
-      }
+      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return false;
       this.begun = { document: page.document, evaluate: page.eval };
       this.pageWin = win;
       this.approved = null;
-      // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
-      if (this.showsErrorPage()) return { script: '', userAgent: '' };
+      return true;
+    },
+    takeStart: () => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
-      this.state = { ...this.pageState(win.location.href, true), title: '' };
-      if (this.lastProgress < 0.3) this.emitProgress(0.3);
-      this.emitNavState();
       const appName = this.props.applicationNameForUserAgent;
       const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
       return { script, userAgent };
     },
-    decide: (request) => {
-      // a stopped web view no longer stands between its page and the engine
-      if (!this.live) return { action: 'proceed' };
-      if (this.approved !== null && request.url === this.approved) {
-        this.approved = null;
-        return { action: 'proceed' };
-      }
-      const failed = failedAddressOf(request.url);
-      if (request.kind === 'reload' && failed !== null) return this.retry(failed);
-      if (request.kind === 'reload' && this.device.settings.platform === 'android') {
-        // Android's engine does not ask the app about reloads.
-        this.loadStarting();
-        return { action: 'proceed' };
-      }
-      const virtual = virtualOfDestination(request.url, this.state.url, this.origin);
-      return this.route(virtual, request.kind, request.url);
+    showPage: (pageUrl, loading, untitled = false) => {
+      const state = this.pageState(pageUrl, loading);
+      this.state = untitled ? { ...state, title: '' } : state;
     },
-    traverse: (url) => {
-      if (!this.live) return { proceed: true };
-      const virtual = this.virtualOf(url);
-      // Android's engine does not ask the app about moves in the history; iOS does.
-      const offered = this.device.settings.platform === 'ios';
-      this.report({ type: 'historyMove', url: virtual, offered });
-      if (offered && !this.offer(virtual, 'backforward')) return { proceed: false };
+    shownUrl: () => this.state.url,
+    nativeState: () => this.nativeState(),
+    lastProgress: () => this.lastProgress,
+    emitProgress: (progress) => this.emitProgress(progress),
+    emitNavState: () => this.emitNavState(),
+    emit: (deliver) => this.emit(deliver),
+    report: (report) => this.report(report),
+    takeApproval: (url) => {
+      if (this.approved === null || url !== this.approved) return false;
+      this.approved = null;
+      return true;
+    },
+    loadStarting: () => this.loadStarting(),
+    offer: (virtualUrl, kind) => this.offer(virtualUrl, kind),
+    route: (virtualUrl, kind, destination) => this.route(virtualUrl, kind, destination),
+    /**
+     * A reload of the engine's error page tries the failed address again, in the error page's entry
+     * of the history; Android's engine does not ask the app about it.
+     */
+    retry: (virtualUrl) => {
+      if (this.device.settings.platform === 'ios' && !this.offer(virtualUrl, 'reload')) {
+        return { action: 'cancel' };
+      }
+      const reach = this.device.network.reachability(virtualUrl);
+      if (!reach.ok) {
+        this.fail(virtualUrl, reach, true);
+        return { action: 'cancel' };
+      }
+      const local = toLocal(virtualUrl, this.origin);
+      const win = this.frame?.contentWindow;
+      if (!local || !win) return { action: 'cancel' };
       this.loadStarting();
-      return { proceed: true };
+      this.approved = local;
+      win.location.replace(local);
+      return { action: 'cancel' };
     },
-    message: (data, sender) => {
-      if (!this.live || this.showsErrorPage()) return;
-      const pageUrl = this.ownPageUrl(sender);
-      if (pageUrl === null) {
-        this.report({ type: 'refusedMessage', length: typeof data === 'string' ? data.length : 0 });
-        return;
-      }
-      const url = this.virtualOf(pageUrl);
-      const nativeEvent = { ...this.nativeState(), url, data };
-      // logged once the app has handled it, with what the app answered it did
-      this.emit((props) => {
-        let answer: MessageAnswer = undefined;
-        try {
-          answer = props.onMessage?.({ nativeEvent });
-        } finally {
-          this.report({ type: 'message', url, data, reason: answer ? answer.reason : undefined });
-        }
-      });
-    },
-    navState: (sender, loading) => {
-      const pageUrl = this.ownPageUrl(sender);
-      if (!this.live || this.showsErrorPage() || pageUrl === null) return;
-      this.state = this.pageState(pageUrl, loading);
-      this.emitNavState();
-    },
-    progress: (value) => {
-      if (this.live && !this.showsErrorPage() && value > this.lastProgress) this.emitProgress(value);
-    },
-    loaded: (sender) => {
-      const pageUrl = this.ownPageUrl(sender);
-      if (!this.live || this.showsErrorPage() || pageUrl === null) return;
-      this.state = this.pageState(pageUrl, false);
-      this.emitProgress(0.9);
-      this.emitNavState();
-      this.emitProgress(1);
-    },
-    scroll: (x, y, width, height) => {
-      if (!this.live) return;
-      const frame = this.frame;
-      const nativeEvent = {
-        contentOffset: { x, y },
-        contentSize: { width, height },
-        layoutMeasurement: { width: frame?.clientWidth ?? 0, height: frame?.clientHeight ?? 0 },
-        zoomScale: 1,
-      };
-      this.emit((props) => props.onScroll?.({ nativeEvent }));
-    },
-    key: (name) => {
-      if (this.live && name === 'Escape') pressBackKeyIn(this.appWin);
-    },
-    scriptError: (error) => {
-      if (this.live) this.report({ type: 'scriptError', where: 'pre-content', error: String(error) });
-    },
-    pointer: (event) => this.live && this.gestures.forward(this.frame, event),
+    frameSize: () => ({ width: this.frame?.clientWidth ?? 0, height: this.frame?.clientHeight ?? 0 }),
+    pressBackKey: () => pressBackKeyIn(this.appWin),
+    forwardPointer: (event) => this.gestures.forward(this.frame, event),
   };
+
+  private readonly pageApi: PageApi = transportHandler(this.transportSide);
 
   /** The web view's element gave up the gesture under way (see GestureForwarding). */
   responderEnded(cause: string): void {
