@@ -322,3 +322,27 @@ test('a dialog takes the focus when it opens and gives it back when it closes; b
   await expect(dialog(page)).toHaveCount(0);
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'iframe', inDialog: false });
 });
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 1366 },
+]) {
+  test(`the root failure screen at ${size.name} size: a header and a named button, no WCAG 2.1 AA finding`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/sim/harness/rootFailure.html');
+    await expect(page.getByTestId('rootFailure')).toBeVisible();
+    const results = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+    expect(results.passes.length).toBeGreaterThan(0);
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
+    await expect(page.locator('#root')).toMatchAriaSnapshot(`
+    - heading "Da ist etwas schiefgelaufen." [level=1]
+    - button "Neu starten"
+  `);
+    // the failure stays inside the boundary
+    expect(errors).toEqual([]);
+  });
+}

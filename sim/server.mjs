@@ -48,7 +48,13 @@ process.on('exit', removeBuild);
 // The pages the server serves; every one of them is built, so no dependency is discovered late.
 // The bench's floor page, built and served only when the bench starts the server.
 const BENCH_PAGES = process.env.SIM_BENCH_PAGES ? ['bench/floor/shell.html', 'bench/harness/app.html'] : [];
-const PAGE_FILES = ['index.html', 'sim/app.html', 'sim/harness/webview.html', ...BENCH_PAGES];
+const PAGE_FILES = [
+  'index.html',
+  'sim/app.html',
+  'sim/harness/webview.html',
+  'sim/harness/rootFailure.html',
+  ...BENCH_PAGES,
+];
 
 const server = http.createServer();
 // Vite also loads the app's settings for the server. In development its client keeps a socket to this
@@ -121,6 +127,7 @@ const PAGES = {
   '/index.html': 'index.html',
   '/sim/app.html': 'sim/app.html',
   '/sim/harness/webview.html': 'sim/harness/webview.html',
+  '/sim/harness/rootFailure.html': 'sim/harness/rootFailure.html',
   ...Object.fromEntries(BENCH_PAGES.map((f) => ['/' + f, f])),
 };
 
