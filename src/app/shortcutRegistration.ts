@@ -1,7 +1,7 @@
-import { DeviceInfo, Shortcuts } from '../platform';
+import { Shortcuts } from '../platform';
 import type { ShortcutItem } from '../platform/shortcuts';
 import type { AppConfig } from './appConfig';
-import { platform_is } from './device';
+import { apiLevel as readApiLevel, platform_is } from './device';
 
 const SHORTCUT_TYPE = 'zlt.openurl_';
 const SHORTCUT_ICON = 'ic_logo_round';
@@ -24,7 +24,7 @@ export async function registerShortcuts(config: AppConfig): Promise<void> {
   try {
     const entries = config.shortcuts;
     if (!Array.isArray(entries) || typeof Shortcuts.setShortcuts !== 'function') return;
-    const apiLevel = await DeviceInfo.getApiLevel();
+    const apiLevel = await readApiLevel();
     if (platform_is().android && apiLevel <= 24) return;
     const items = shortcutItems(entries);
     const registered = Shortcuts.setShortcuts?.(items);

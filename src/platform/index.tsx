@@ -4,10 +4,20 @@ import type { WebViewProps } from './webView';
 export type { PlatformBindings } from './bindings';
 
 let installed: PlatformBindings | undefined;
+let installs = 0;
 
 /** Installs the binding set the app runs on; the entry installs the simulator's, tests install fakes. */
 export function installPlatform(bindings: PlatformBindings): void {
   installed = bindings;
+  installs += 1;
+}
+
+/**
+ * Which binding set is installed: the number grows with every install, so what is read once from a
+ * binding set (the device's fixed facts) can tell that it was read from another.
+ */
+export function platformInstall(): number {
+  return installs;
 }
 
 function current(): PlatformBindings {
