@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { deviceScale } from './deviceLook';
 import type { DeviceModel } from './model';
+import { LogView } from './LogView';
 import { Panel } from './Panel';
 import { Phone } from './Phone';
 
@@ -17,7 +18,10 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
-/** The device page: the phone, shrunk to fit the window, beside the control panel. Escape is the back key. */
+/**
+ * The device page: the phone, shrunk to fit the window, beside the control panel and the event log, each
+ * of which scrolls by itself; the page does not. Escape is the back key.
+ */
 export function DevicePage({ device, origin, onApplySettings }: Props) {
   const { settings } = device;
   const scale = useSyncExternalStore(
@@ -39,7 +43,14 @@ export function DevicePage({ device, origin, onApplySettings }: Props) {
       >
         <Phone device={device} origin={origin} scale={scale} />
       </div>
-      <Panel device={device} onApplySettings={onApplySettings} />
+      <div className="side">
+        <div className="side-inner">
+          <Panel device={device} onApplySettings={onApplySettings} />
+          <section className="log-pane">
+            <LogView device={device} />
+          </section>
+        </div>
+      </div>
     </div>
   );
 }

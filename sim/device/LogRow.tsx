@@ -1,16 +1,44 @@
-import { memo } from 'react';
-import type { LogRecord } from './model';
+import { memo, useState } from 'react';
+import type { LogLine } from './logFilter';
 
-/** One entry of the event log. An entry never changes, so a row is drawn once. */
+interface Props {
+  line: LogLine;
+  /** Shows the entries of that navigation decision only. */
+  onDecision(decision: number): void;
+}
+
+/** One row of the event log: cut to one line until clicked, a decision's number links its entries. */
 export const LogRow = memo(
-  function LogRow({ record }: { record: LogRecord }) {
+  function LogRow({ line, onDecision }: Props) {
+    const { record, count } = line;
+    const [open, setOpen] = useState(false);
+    const { decision } = record;
+    const number = decision === undefined ? '' : `#${decision}`;
+    const text = number && record.text.startsWith(number) ? record.text.slice(number.length) : record.text;
     return (
-      <li>
+      <li className={open ? 'open' : undefined} data-kind={record.kind} onClick={() => setOpen(!open)}>
         <time>{new Date(record.time).toLocaleTimeString('de-AT')}</time>
         <span className={`kind kind-${record.kind}`}>{record.kind}</span>
-        <span className="text">{record.text}</span>
+        <span className="text">
+          {decision !== undefined && (
+            <button
+              type="button"
+              className="decision"
+              title={`Nur Entscheidung ${number}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                onDecision(decision);
+              }}
+            >
+              {number}
+            </button>
+          )}
+          {text}
+        </span>
+        {count > 1 && <span className="count">×{count}</span>}
       </li>
     );
   },
-  (a, b) => a.record.seq === b.record.seq && a.record.text === b.record.text,
+  (a, b) =>
+    a.line.record.seq === b.line.record.seq && a.line.count === b.line.count && a.onDecision === b.onDecision,
 );

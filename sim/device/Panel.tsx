@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import { AppControls } from './AppControls';
 import { DeviceForm } from './DeviceForm';
 import { EntryControls } from './EntryControls';
 import { InAppReviewSwitch } from './InAppReviewSwitch';
-import { LogView } from './LogView';
 import type { DeviceModel } from './model';
 import { NetworkControls } from './NetworkControls';
 import { PushState } from './PushState';
@@ -15,45 +15,44 @@ interface Props {
   onApplySettings(query: string): void;
 }
 
-/** The control panel beside the phone. Each section draws the part of the model it shows. */
+/** A group of the panel that folds away, open at first. */
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <details open>
+      <summary>
+        <h2>{title}</h2>
+      </summary>
+      {children}
+    </details>
+  );
+}
+
+/** The control panel beside the phone, in groups. Each section draws the part of the model it shows. */
 export function Panel({ device, onApplySettings }: Props) {
   return (
     <div className="panel">
       <h1>Zelto-Gerätesimulator</h1>
-      <section>
-        <h2>Gerät</h2>
+      <Group title="Gerät">
         <DeviceForm settings={device.settings} onApply={onApplySettings} />
-      </section>
-      <section>
-        <h2>App</h2>
+      </Group>
+      <Group title="App und Einstiege">
         <AppControls device={device} />
-      </section>
-      <section>
-        <h2>Einstiege</h2>
         <EntryControls device={device} />
         <h3>Shortcuts</h3>
         <ShortcutList device={device} />
-      </section>
-      <section>
-        <h2>Netz und Dienste</h2>
+        <h3>Web-Ansicht</h3>
+        <WebViewInfo device={device} />
+      </Group>
+      <Group title="Netz und Dienste">
         <NetworkControls device={device} />
         <InAppReviewSwitch device={device} />
-      </section>
-      <section>
-        <h2>Push</h2>
+      </Group>
+      <Group title="Push">
         <PushState device={device} />
-      </section>
-      <section>
-        <h2>Web-Ansicht</h2>
-        <WebViewInfo device={device} />
-      </section>
-      <section>
-        <h2>Speicher und Cookies</h2>
+      </Group>
+      <Group title="Speicher und Cookies">
         <StoreView device={device} />
-      </section>
-      <section className="log-section">
-        <LogView device={device} />
-      </section>
+      </Group>
     </div>
   );
 }

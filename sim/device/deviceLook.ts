@@ -1,5 +1,4 @@
 // Small pure helpers of the device's drawing.
-import type { LogRecord } from './model';
 import type { DeviceSettings } from './settings';
 
 /** Black or white, whichever reads on the colour. */
@@ -19,21 +18,5 @@ export function clockText(time: number): string {
 /** How far the device is shrunk so it fits the window beside the panel. */
 export function deviceScale(settings: DeviceSettings, innerWidth: number, innerHeight: number): number {
   const room = Math.max(320, innerHeight - 24);
-  return Math.min(1, room / (settings.height + 40), (innerWidth * 0.6) / (settings.width + 40));
-}
-
-/**
- * The newest `limit` entries, newest first, whichever way round the log holds them. Costs `limit`, not
- * the log's length.
- */
-export function newestFirst(records: readonly LogRecord[], limit: number): LogRecord[] {
-  const first = records[0];
-  const last = records[records.length - 1];
-  if (!first || !last || first.seq >= last.seq) return records.slice(0, limit);
-  const newest: LogRecord[] = [];
-  for (let i = records.length - 1; i >= 0 && newest.length < limit; i--) {
-    const record = records[i];
-    if (record) newest.push(record);
-  }
-  return newest;
+  return Math.min(1, room / (settings.height + 40), (innerWidth * 0.45) / (settings.width + 40));
 }

@@ -12,6 +12,7 @@ import type {
   StatusBarView,
   WebViewView,
 } from './model';
+import { logMatcher, type LogFilter } from './logFilter';
 import type { DeviceSettings } from './settings';
 
 export interface ZltSim {
@@ -35,8 +36,11 @@ export interface ZltSim {
   store(): Record<string, string>;
   cookies(): CookieView[];
   push(): PushView;
-  /** The event log, newest first. */
-  log(): LogRecord[];
+  /**
+   * The event log, newest first; with a filter, the entries of a group (`navigation`, `message`,
+   * `call`, `dialog`, `error`, `device`) or of a kind (`KeyValueStore`), with the text in them, of a decision.
+   */
+  log(filter?: LogFilter): LogRecord[];
   clearLog(): void;
   device(): DeviceSettings & {
     appState: string;
@@ -83,7 +87,11 @@ export function createZltSim(model: DeviceModel): ZltSim {
     store: () => ({ ...model.store.get() }),
     cookies: () => model.cookies.get().map((c) => ({ ...c })),
     push: () => structuredClone(model.push.get()),
-    log: () => [...model.log.get()].reverse().map((r) => ({ ...r })),
+    log: (filter) => {
+      const passes = logMatcher(filter ?? {});
+      const records = [...model.log.get()].reverse();
+      return (passes ? records.filter(passes) : records).map((r) => ({ ...r }));
+    },
     clearLog: () => model.log.clear(),
     device: () => {
       const life = model.lifecycle.get();

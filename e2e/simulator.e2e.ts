@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSimulator, sim, startPastIntro } from './sim';
+
+/** Whether the box lies inside the window. */
+async function inView(page: Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).first().boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return (
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= size.width + 0.5 &&
+    box.y + box.height <= size.height + 0.5
+  );
+}
+
+const rows = (page: Page) => page.getByTestId('event-log').locator('li');
+
+for (const [width, height] of [
+  [1400, 1000],
+  [1024, 700],
+]) {
+  test(`at ${width}×${height} the phone, the panel and the log are in view; the log scrolls, the page does not`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: width!, height: height! });
+    await openSimulator(page);
+    // enough entries to overflow the log's pane
+    await sim(page, (z) => {
+      for (let i = 0; i < 60; i += 1) z.setSiteDown(i % 2 === 0);
+    });
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(60);
+    for (const part of ['.device', '.panel', '[data-testid="event-log"]']) {
+      expect(await inView(page, part), part).toBe(true);
+    }
+    const log = page.getByTestId('event-log');
+    await log.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => log.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop])).toEqual([0, 0]);
+    expect(await inView(page, '.device')).toBe(true);
+    const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+}
+
+test('the log filters by group, by source and by text, links a decision, and says so to scripts', async ({
+  page,
+}) => {
+  await startPastIntro(page);
+  await sim(page, (z) => {
+    z.setSiteDown(true);
+    z.setSiteDown(false);
+  });
+  const kinds = () => rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-kind')));
+  const texts = () => rows(page).locator('.text').allTextContents();
+
+  await page.getByRole('combobox', { name: 'Art' }).selectOption({ label: 'Navigation' });
+  await expect.poll(async () => new Set(await kinds())).toEqual(new Set(['navigation']));
+  await page.getByRole('combobox', { name: 'Art' }).selectOption({ label: 'Plattformaufrufe' });
+  await expect.poll(async () => (await kinds()).every((k) => /^[A-Z]/.test(k ?? ''))).toBe(true);
+  expect(await kinds()).toContain('KeyValueStore');
+  await page.getByRole('combobox', { name: 'Quelle' }).selectOption('CookieStore');
+  await expect.poll(async () => new Set(await kinds())).toEqual(new Set(['CookieStore']));
+
+  await page.getByRole('combobox', { name: 'Quelle' }).selectOption('');
+  await page.getByRole('searchbox', { name: 'Suche' }).fill('NEWS SITE');
+  await expect.poll(texts).toEqual(['The news site is up', 'The news site refuses connections']);
+
+  // a decision's number shows that decision's entries alone
+  await page.getByRole('searchbox', { name: 'Suche' }).fill('');
+  await page.getByRole('combobox', { name: 'Art' }).selectOption({ label: 'Navigation' });
+  const first = rows(page).locator('button.decision').last();
+  const number = Number((await first.textContent())?.slice(1));
+  await first.click();
+  await expect(page.getByRole('button', { name: `Entscheidung #${number} ✕` })).toBeVisible();
+  await expect.poll(async () => (await texts()).every((t) => t.startsWith(`#${number} `))).toBe(true);
+
+  const scripted = await sim(page, (z) => [z.log({ kind: 'navigation' }), z.log({ text: 'news SITE' })]);
+  expect(scripted[0]!.length).toBeGreaterThan(0);
+  expect(scripted[0]!.every((r) => r.kind === 'navigation')).toBe(true);
+  expect(scripted[1]!.map((r) => r.text)).toEqual([
+    'The news site is up',
+    'The news site refuses connections',
+  ]);
+});
+
+test('a row opens to its whole text, repeats fold into one row with a count, a paused log stays put', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.getByRole('searchbox', { name: 'Suche' }).fill('news site');
+  await sim(page, (z) => {
+    for (let i = 0; i < 3; i += 1) z.setSiteDown(false);
+  });
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).locator('.count')).toHaveText('×3');
+
+  await page.getByRole('checkbox', { name: /neueste folgen/ }).uncheck();
+  await sim(page, (z) => z.setSiteDown(true));
+  await expect(page.getByRole('checkbox', { name: /neueste folgen/ })).toHaveAccessibleName(/1 neu/);
+  await expect(rows(page)).toHaveCount(1);
+  await page.getByRole('checkbox', { name: /neueste folgen/ }).check();
+  await expect(rows(page)).toHaveCount(2);
+
+  await page.getByRole('searchbox', { name: 'Suche' }).fill('');
+  const long = rows(page).filter({ hasText: 'Shortcuts.setShortcuts' }).first();
+  const text = long.locator('.text');
+  const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(cut).toBe(true);
+  await long.click();
+  await expect.poll(() => text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});
