@@ -3,6 +3,7 @@
 // site, image host, content API) under /__web/<scheme>/<host>/ on the same origin. By default it builds
 // the pages for production at start and serves the build, so the simulator shows the app as it ships;
 // with --dev (npm run dev) it serves them through Vite's development server and reloads on change.
+// It prints its address first; --verbose shows the bundler's and the libraries' own output too.
 import http from 'node:http';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
@@ -32,7 +33,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number.parseInt(process.env.PORT ?? '5173', 10);
 const hostname = process.env.HOST ?? '127.0.0.1';
 const dev = process.argv.includes('--dev');
-const logLevel = process.env.SIM_QUIET ? 'error' : 'warn';
+const verbose = process.argv.includes('--verbose');
+const quiet = Boolean(process.env.SIM_QUIET);
+const logLevel = quiet ? 'error' : verbose ? 'info' : 'warn';
 const configFile = path.join(root, 'vite.config.ts');
 // A site to check in place of the demo site: a folder of saved pages, or an address this machine reaches.
 const siteSource = process.env.SIM_SITE_DIR
@@ -57,6 +60,26 @@ const PAGE_FILES = [
 ];
 
 const server = http.createServer();
+// Listening before the build, so the address comes first; what is asked meanwhile waits for the build.
+const early = [];
+const holdEarly = (req, res) => void early.push([req, res]);
+server.on('request', holdEarly);
+server.on('error', (error) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=...` : error);
+  process.exit(1);
+});
+await new Promise((resolve) => server.listen(port, hostname, resolve));
+{
+  const address = server.address();
+  const shown = typeof address === 'object' && address ? address.port : port;
+  console.log(`Zelto device simulator: http://${hostname === '0.0.0.0' ? 'localhost' : hostname}:${shown}/`);
+  if (!quiet) {
+    console.log(
+      '  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280',
+    );
+    if (!dev) console.log('  building the app for production (a few seconds); stop with Ctrl+C');
+  }
+}
 // Vite also loads the app's settings for the server. In development its client keeps a socket to this
 // same server and a changed file reloads the pages.
 const vite = await createViteServer({
@@ -64,9 +87,24 @@ const vite = await createViteServer({
   configFile,
   appType: 'custom',
   logLevel,
-  server: { middlewareMode: true, hmr: dev ? { server } : false, watch: dev ? {} : null },
+  // no socket of its own outside development: nothing reloads the built pages
+  server: {
+    middlewareMode: true,
+    hmr: dev ? { server } : false,
+    ws: dev ? undefined : false,
+    watch: dev ? {} : null,
+  },
   optimizeDeps: { entries: [...PAGE_FILES, ...Object.values(SITE_SCRIPTS)] },
 });
+
+/**
+ * A bundler warning about a third-party package that says nothing about this project: the packages'
+ * "use client" directives, which a bundle for the browser drops as it should.
+ */
+function isPackageNoise(warning) {
+  const where = warning.id ?? warning.loc?.file ?? '';
+  return warning.code === 'MODULE_LEVEL_DIRECTIVE' && where.includes('node_modules');
+}
 
 // The demo site's bundled scripts: their sources in development, else their built files.
 let siteScripts = sourceSiteScripts();
@@ -83,6 +121,10 @@ if (!dev) {
       outDir: builtDir,
       emptyOutDir: true,
       rollupOptions: {
+        onwarn: (warning, warn) => {
+          if (!verbose && isPackageNoise(warning)) return;
+          warn(warning);
+        },
         input: {
           ...Object.fromEntries(PAGE_FILES.map((f) => [f.replace(/\W+/g, '_'), f])),
           ...siteScriptInputs(),
@@ -92,7 +134,7 @@ if (!dev) {
   });
   process.env.NODE_ENV = nodeEnv;
   siteScripts = builtSiteScripts(output);
-  if (!process.env.SIM_QUIET) console.log(`Built the app for production in ${Date.now() - started} ms`);
+  if (!quiet) console.log(`Built the app for production in ${Date.now() - started} ms`);
 }
 
 // Host names and the default configuration come from the app's own settings.
@@ -186,10 +228,34 @@ const transportHash = createHash('sha256').update(transport).digest('hex').slice
 const transportSrc = `${SIM_PATHS.transport}?v=${transportHash}`;
 const withTransport = (/** @type {string} */ html) => injectTransport(html, transportSrc);
 
+/**
+ * The sign-in service's module. Its library warns on loading that it wants Node 22; it runs on the
+ * Node 20 the project pins, so the warning becomes one line that says so (--verbose shows it as is).
+ */
+async function loadSignInService() {
+  const load = async () =>
+    /** @type {typeof import('./signIn/service.ts')} */ (await vite.ssrLoadModule('/sim/signIn/service.ts'));
+  if (verbose) return load();
+  const warn = console.warn;
+  let runtimeWarned = false;
+  console.warn = (...args) => {
+    if (String(args[0]).includes('oidc-provider WARNING: Unsupported runtime')) runtimeWarned = true;
+    else warn(...args);
+  };
+  try {
+    return await load();
+  } finally {
+    console.warn = warn;
+    if (runtimeWarned && !quiet) {
+      console.log(
+        `  sign-in service: oidc-provider asks for Node 22; it works on this Node ${process.version}`,
+      );
+    }
+  }
+}
+
 // The sign-in service knows the app by the client id the app is built with.
-const { createSignInService } = /** @type {typeof import('./signIn/service.ts')} */ (
-  await vite.ssrLoadModule('/sim/signIn/service.ts')
-);
+const { createSignInService } = await loadSignInService();
 const signIn = createSignInService({
   host: hosts.signIn,
   clientId: settings.OAUTH_CLIENT_ID,
@@ -284,7 +350,7 @@ async function handleVirtual(req, res, url) {
   return sendText(res, 502, `Unknown host ${host}`);
 }
 
-server.on('request', (req, res) => {
+function handleRequest(req, res) {
   const url = new URL(req.url ?? '/', 'http://local');
   const done = (/** @type {unknown} */ error) => {
     if (error) {
@@ -322,21 +388,12 @@ server.on('request', (req, res) => {
     return;
   }
   serveBuilt(res, url.pathname).catch(done);
-});
+}
 
-server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=...` : error);
-  process.exit(1);
-});
-
-server.listen(port, hostname, () => {
-  const address = server.address();
-  const shown = typeof address === 'object' && address ? address.port : port;
-  console.log(`Zelto device simulator: http://${hostname === '0.0.0.0' ? 'localhost' : hostname}:${shown}/`);
-  console.log(
-    '  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280',
-  );
-});
+server.off('request', holdEarly);
+server.on('request', handleRequest);
+for (const [req, res] of early.splice(0)) handleRequest(req, res);
+if (!quiet) console.log('Ready.');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
