@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium';
 
 // One free port for the whole run; the workers inherit it through the environment.
 if (!process.env.SIM_E2E_PORT) {
@@ -27,7 +27,7 @@ export default defineConfig({
     viewport: { width: 1400, height: 1000 },
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: requireChromium(),
       args: CHROMIUM_ARGS,
     },
   },

@@ -145,7 +145,10 @@ test.describe('the bridge page', () => {
         expect.objectContaining({
           kind: 'share',
           title: 'App-Brücke – Zelto',
-          message: expect.stringContaining('Gelesen bei Zelto https://www.zelto.at/app-bridge'),
+          // the text and the address once each; the title is the sheet's heading
+          message: expect.stringMatching(
+            /^Text: Gelesen bei Zelto\nAdresse: https:\/\/www\.zelto\.at\/app-bridge/,
+          ),
         }),
       ]);
   });

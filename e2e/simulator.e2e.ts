@@ -111,3 +111,51 @@ test('a row opens to its whole text, repeats fold into one row with a count, a p
   await long.click();
   await expect.poll(() => text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });
+
+test('a query value the device does not take is named on the page, with what was used and the range', async ({
+  page,
+}) => {
+  await openSimulator(page, '?platform=android&api=abc&width=-5&gms=banana');
+  const notices = page.getByRole('status', { name: 'Nicht angenommene Einstellungen' }).locator('li');
+  await expect(notices).toHaveText([
+    '„gms=banana“ nicht angenommen: verwendet wird 1 (möglich: 0, 1)',
+    '„api=abc“ nicht angenommen: verwendet wird 34 (möglich: 21 bis 36)',
+    '„width=-5“ nicht angenommen: verwendet wird 412 (möglich: 200 bis 3000)',
+  ]);
+  expect(await sim(page, (z) => z.device())).toMatchObject({
+    apiLevel: 34,
+    width: 412,
+    googleServices: true,
+  });
+});
+
+test('a good query shows no notice, and on iOS the form has no services or API level', async ({ page }) => {
+  await openSimulator(page, '?platform=ios&device=tablet');
+  await expect(page.getByRole('combobox', { name: 'Gerät' })).toHaveValue('tablet');
+  await expect(page.getByRole('status', { name: 'Nicht angenommene Einstellungen' })).toHaveCount(0);
+  for (const field of ['Google-Dienste', 'Huawei-Dienste', 'API-Level']) {
+    await expect(page.getByLabel(field)).toHaveCount(0);
+  }
+});
+
+test('iOS asks for tracking once per install and answers the choice at every later start', async ({
+  page,
+}) => {
+  await openSimulator(page, '?platform=ios');
+  await expect.poll(() => sim(page, (z) => z.dialogs().map((d) => d.kind))).toEqual(['tracking']);
+  await sim(page, (z) => z.pressDialogButton('App bitten, kein Tracking durchzuführen'));
+  const answers = () => sim(page, (z) => z.log({ kind: 'TrackingPermission' }).map((r) => r.text));
+  await expect.poll(answers).toEqual(['TrackingPermission.request() → "denied"']);
+
+  // a restart, and the device page loaded anew: the system answers without asking
+  await sim(page, (z) => z.restart());
+  await expect.poll(async () => (await answers()).length).toBe(2);
+  await page.reload();
+  await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
+  await expect.poll(answers).toEqual(['TrackingPermission.request() → "denied"']);
+  expect(await sim(page, (z) => z.dialogs().map((d) => d.kind))).not.toContain('tracking');
+
+  // a new install asks again
+  await sim(page, (z) => z.restart({ newInstall: true }));
+  await expect.poll(() => sim(page, (z) => z.dialogs().map((d) => d.kind))).toContain('tracking');
+});

@@ -1,6 +1,7 @@
 // @ts-check
-// Takes docs/simulator.png (the device simulator after the intro, with an article and a deep link) and the
-// phone alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
+// Takes docs/simulator.png (the device simulator after the intro, with an article and a deep link, at
+// 1400×1000), the same at 1024×700 (docs/simulator-1024.png, the log below the panel) and the phone
+// alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
 // (docs/after-restart.png).
 import { spawn, execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -10,9 +11,15 @@ import { chromium } from 'playwright-core';
 /** @typedef {typeof import('../e2e/sim.ts')} BrowserTestHelpers */
 
 const out = process.argv[2] ?? 'docs/simulator.png';
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+let executablePath = process.env.CHROMIUM_PATH;
+try {
+  executablePath ??= execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+} catch {
+  console.error('No Chromium: install it (`apt-get install chromium` on Debian) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
 
 const server = spawn(process.execPath, ['sim/server.mjs'], {
   env: { ...process.env, PORT: '0', SIM_QUIET: '1' },
@@ -32,7 +39,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--no-first-run'],
 });
 try {
-  const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
   await page.goto(address);
   await page.waitForFunction(() => window.zltSim?.device().appRunning === true);
   await page.evaluate(() => window.zltSim.restart({ newInstall: true }));
@@ -63,6 +70,11 @@ try {
   await page.waitForTimeout(800);
   await page.screenshot({ path: out });
   console.log(`Wrote ${out}`);
+  const small = out.replace(/\.png$/, '-1024.png');
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: small });
+  console.log(`Wrote ${small}`);
 } finally {
   await browser.close();
   server.kill('SIGTERM');

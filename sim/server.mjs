@@ -75,7 +75,7 @@ await new Promise((resolve) => server.listen(port, hostname, resolve));
   console.log(`Zelto device simulator: http://${hostname === '0.0.0.0' ? 'localhost' : hostname}:${shown}/`);
   if (!quiet) {
     console.log(
-      '  options in the page query, e.g. ?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280',
+      '  options in the page query, e.g. ?platform=ios&device=tablet or ?api=30&gms=0&width=800&height=1280',
     );
     if (!dev) console.log('  building the app for production (a few seconds); stop with Ctrl+C');
   }

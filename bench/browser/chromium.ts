@@ -1,10 +1,9 @@
 // The system's Chromium, headless, reaching nothing but the loopback address.
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { CHROMIUM_ARGS, requireChromium } from '../../scripts/chromium';
 
 export function launchChromium(): Promise<Browser> {
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   return chromium.launch({
     executablePath,
     headless: true,

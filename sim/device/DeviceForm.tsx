@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import type { DeviceSettings } from './settings';
+import { SETTING_RANGES, type DeviceSettings } from './settings';
 
 // the steps the systems' text-size settings offer, up to Android's largest
 const TEXT_SIZES = [
@@ -18,7 +18,10 @@ interface Props {
   onApply(query: string): void;
 }
 
-/** The device's settings; they take effect with a new start of the page. */
+/**
+ * The device's settings; they take effect with a new start of the page. It takes the ranges the query
+ * takes; the services and the API level are Android's and show only for it.
+ */
 export function DeviceForm({ settings, onApply }: Props) {
   const android = settings.platform === 'android';
   const [platform, setPlatform] = useState<string>(settings.platform);
@@ -32,13 +35,12 @@ export function DeviceForm({ settings, onApply }: Props) {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const q = new URLSearchParams({
-      platform,
-      device: kind,
-      gms: gms ? '1' : '0',
-      hms: hms ? '1' : '0',
-    });
-    if (platform === 'android') q.set('api', api);
+    const q = new URLSearchParams({ platform, device: kind });
+    if (platform === 'android') {
+      q.set('gms', gms ? '1' : '0');
+      q.set('hms', hms ? '1' : '0');
+      q.set('api', api);
+    }
     q.set('width', width);
     q.set('height', height);
     if (fontScale !== '1') q.set('fontScale', fontScale);
@@ -63,35 +65,39 @@ export function DeviceForm({ settings, onApply }: Props) {
           </select>
         </label>
       </div>
-      <div className="row">
-        <label className="field">
-          <span>Google-Dienste</span>
-          <input type="checkbox" name="gms" checked={gms} onChange={(e) => setGms(e.target.checked)} />
-        </label>
-        <label className="field">
-          <span>Huawei-Dienste</span>
-          <input type="checkbox" name="hms" checked={hms} onChange={(e) => setHms(e.target.checked)} />
-        </label>
-        <label className="field">
-          <span>API-Level</span>
-          <input
-            type="number"
-            name="api"
-            min={21}
-            max={36}
-            value={api}
-            onChange={(e) => setApi(e.target.value)}
-          />
-        </label>
-      </div>
+      {platform === 'android' && (
+        <div className="row">
+          <label className="field">
+            <span>Google-Dienste</span>
+            <input type="checkbox" name="gms" checked={gms} onChange={(e) => setGms(e.target.checked)} />
+          </label>
+          <label className="field">
+            <span>Huawei-Dienste</span>
+            <input type="checkbox" name="hms" checked={hms} onChange={(e) => setHms(e.target.checked)} />
+          </label>
+          <label className="field">
+            <span>API-Level</span>
+            <input
+              type="number"
+              name="api"
+              min={SETTING_RANGES.api.min}
+              max={SETTING_RANGES.api.max}
+              required
+              value={api}
+              onChange={(e) => setApi(e.target.value)}
+            />
+          </label>
+        </div>
+      )}
       <div className="row">
         <label className="field">
           <span>Breite</span>
           <input
             type="number"
             name="width"
-            min={200}
-            max={3000}
+            min={SETTING_RANGES.size.min}
+            max={SETTING_RANGES.size.max}
+            required
             value={width}
             onChange={(e) => setWidth(e.target.value)}
           />
@@ -101,8 +107,9 @@ export function DeviceForm({ settings, onApply }: Props) {
           <input
             type="number"
             name="height"
-            min={200}
-            max={3000}
+            min={SETTING_RANGES.size.min}
+            max={SETTING_RANGES.size.max}
+            required
             value={height}
             onChange={(e) => setHeight(e.target.value)}
           />

@@ -4,6 +4,7 @@ import type { DeviceModel } from './model';
 import { LogView } from './LogView';
 import { Panel } from './Panel';
 import { Phone } from './Phone';
+import type { SettingNotice } from './settings';
 
 interface Props {
   device: DeviceModel;
@@ -11,6 +12,8 @@ interface Props {
   origin: string;
   /** Loads the page anew with another device query (the device form). */
   onApplySettings(query: string): void;
+  /** The query's values the device did not take. */
+  notices?: readonly SettingNotice[];
 }
 
 function subscribeResize(listener: () => void): () => void {
@@ -22,7 +25,7 @@ function subscribeResize(listener: () => void): () => void {
  * The device page: the phone, shrunk to fit the window, beside the control panel and the event log, each
  * of which scrolls by itself; the page does not. Escape is the back key.
  */
-export function DevicePage({ device, origin, onApplySettings }: Props) {
+export function DevicePage({ device, origin, onApplySettings, notices = [] }: Props) {
   const { settings } = device;
   const scale = useSyncExternalStore(
     subscribeResize,
@@ -45,7 +48,7 @@ export function DevicePage({ device, origin, onApplySettings }: Props) {
       </div>
       <div className="side">
         <div className="side-inner">
-          <Panel device={device} onApplySettings={onApplySettings} />
+          <Panel device={device} onApplySettings={onApplySettings} notices={notices} />
           <section className="log-pane">
             <LogView device={device} />
           </section>

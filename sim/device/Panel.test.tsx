@@ -95,7 +95,7 @@ describe('the panel follows the model', () => {
     fireEvent.change(screen.getByRole('combobox', { name: 'Gerät' }), { target: { value: 'tablet' } });
     fireEvent.change(screen.getByRole('spinbutton', { name: 'Breite' }), { target: { value: '700' } });
     fireEvent.click(screen.getByRole('button', { name: 'Übernehmen (Neustart)' }));
-    expect(onApply).toHaveBeenCalledWith('platform=ios&device=tablet&gms=1&hms=0&width=700&height=915');
+    expect(onApply).toHaveBeenCalledWith('platform=ios&device=tablet&width=700&height=915');
   });
 
   it('has the back key only on Android', () => {

@@ -6,6 +6,7 @@ import { InAppReviewSwitch } from './InAppReviewSwitch';
 import type { DeviceModel } from './model';
 import { NetworkControls } from './NetworkControls';
 import { PushState } from './PushState';
+import { noticeText, type SettingNotice } from './settings';
 import { ShortcutList } from './ShortcutList';
 import { StoreView } from './StoreView';
 import { WebViewInfo } from './WebViewInfo';
@@ -13,6 +14,8 @@ import { WebViewInfo } from './WebViewInfo';
 interface Props {
   device: DeviceModel;
   onApplySettings(query: string): void;
+  /** The page query's values the device did not take. */
+  notices?: readonly SettingNotice[];
 }
 
 /** A group of the panel that folds away, open at first. */
@@ -28,10 +31,17 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** The control panel beside the phone, in groups. Each section draws the part of the model it shows. */
-export function Panel({ device, onApplySettings }: Props) {
+export function Panel({ device, onApplySettings, notices = [] }: Props) {
   return (
     <div className="panel">
       <h1>Zelto-Gerätesimulator</h1>
+      {notices.length > 0 && (
+        <ul className="notices" role="status" aria-label="Nicht angenommene Einstellungen">
+          {notices.map((notice) => (
+            <li key={notice.name}>{noticeText(notice)}</li>
+          ))}
+        </ul>
+      )}
       <Group title="Gerät">
         <DeviceForm settings={device.settings} onApply={onApplySettings} />
       </Group>

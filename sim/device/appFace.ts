@@ -8,7 +8,7 @@ import { answerText, callText, errorText } from './services/callText';
 import type { Clock } from './services/clock';
 import type { CookieJarService } from './services/cookieJar';
 import type { DecisionLog } from './services/decisionLog';
-import { requestText } from './services/deviceText';
+import { requestText, shareSheetText } from './services/deviceText';
 import type { Entries } from './services/entries';
 import type { EventLog } from './services/eventLog';
 import type { Lifecycle } from './services/lifecycle';
@@ -109,16 +109,13 @@ export function appFace(s: DeviceServices, backKey: () => void): SimDevice {
           buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
           cancelable,
         }),
-      share: (content, options) =>
-        surfaces.ask(
-          'share',
-          options?.dialogTitle ?? 'Teilen',
-          [content.title, content.message, content.url].filter(Boolean).join('\n'),
-          [
-            ['Abbrechen', 'dismissed' as const],
-            ['Teilen', 'shared' as const],
-          ],
-        ),
+      share: (content, options) => {
+        const heading = options?.dialogTitle ?? 'Teilen';
+        return surfaces.ask('share', heading, shareSheetText(content, heading), [
+          ['Abbrechen', 'dismissed' as const],
+          ['Teilen', 'shared' as const],
+        ]);
+      },
       rate: (options) =>
         storeReview(
           {
@@ -129,18 +126,26 @@ export function appFace(s: DeviceServices, backKey: () => void): SimDevice {
           },
           options,
         ),
-      requestTracking: () =>
-        settings.platform === 'android'
-          ? Promise.resolve('unavailable' as const)
-          : surfaces.ask(
-              'tracking',
-              `„${settings.applicationName}“ erlauben, deine Aktivitäten in Apps und auf Websites anderer Firmen zu verfolgen?`,
-              'Damit wir die Reichweite unseres Angebots messen können.',
-              [
-                ['App bitten, kein Tracking durchzuführen', 'denied' as const],
-                ['Erlauben', 'granted' as const],
-              ],
-            ),
+      requestTracking: () => {
+        if (settings.platform === 'android') return Promise.resolve('unavailable' as const);
+        // iOS asks once per install and answers the kept choice after that
+        const kept = s.storage.trackingAnswer();
+        if (kept) return Promise.resolve(kept);
+        return surfaces
+          .ask(
+            'tracking',
+            `„${settings.applicationName}“ erlauben, deine Aktivitäten in Apps und auf Websites anderer Firmen zu verfolgen?`,
+            'Damit wir die Reichweite unseres Angebots messen können.',
+            [
+              ['App bitten, kein Tracking durchzuführen', 'denied' as const],
+              ['Erlauben', 'granted' as const],
+            ],
+          )
+          .then((answer) => {
+            s.storage.setTrackingAnswer(answer);
+            return answer;
+          });
+      },
       showBrowserTab: (tab) => surfaces.showBrowserTab(tab),
       openSystemBrowser: (url, redirectPrefix) => s.browsers.openSystemBrowser(url, redirectPrefix),
       setClipboard: (text) => {

@@ -140,3 +140,63 @@ describe('the device', () => {
     ]);
   });
 });
+
+describe('the tracking permission on iOS', () => {
+  it('is asked once per install: a later start, or another page of the same device, answers the choice', async () => {
+    const device = createDevice(window, parseDeviceSettings('?platform=ios'));
+    const asked = device.app.surfaces.requestTracking();
+    expect(device.dialogs.get().map((d) => d.kind)).toEqual(['tracking']);
+    device.dialogs.press('Erlauben');
+    expect(await asked).toBe('granted');
+
+    // the device page loaded anew (a restart through the form) keeps the answer
+    const again = createDevice(window, parseDeviceSettings('?platform=ios'));
+    expect(await again.app.surfaces.requestTracking()).toBe('granted');
+    expect(again.dialogs.get()).toEqual([]);
+
+    const restarted = again.restart({ newInstall: true });
+    again.app.appStarted(appSide().side);
+    await restarted;
+    const fresh = again.app.surfaces.requestTracking();
+    expect(again.dialogs.get().map((d) => d.kind)).toEqual(['tracking']);
+    again.dialogs.press('App bitten, kein Tracking durchzuführen');
+    expect(await fresh).toBe('denied');
+  });
+
+  it('is not there on Android', async () => {
+    const device = createDevice(window, parseDeviceSettings(''));
+    expect(await device.app.surfaces.requestTracking()).toBe('unavailable');
+    expect(device.dialogs.get()).toEqual([]);
+  });
+});
+
+describe('the share sheet', () => {
+  it.each([
+    [
+      'a page share: the title as heading, the text and the address once each',
+      {
+        title: 'Artikel',
+        message: 'Gelesen bei Zelto https://www.zelto.at/a',
+        url: 'https://www.zelto.at/a',
+      },
+      { dialogTitle: 'Artikel' },
+      ['Artikel', 'Text: Gelesen bei Zelto\nAdresse: https://www.zelto.at/a'],
+    ],
+    [
+      'an address only',
+      { message: 'https://www.zelto.at/a', url: 'https://www.zelto.at/a' },
+      undefined,
+      ['Teilen', 'Adresse: https://www.zelto.at/a'],
+    ],
+    [
+      'a title beside another heading',
+      { title: 'T', message: 'm' },
+      undefined,
+      ['Teilen', 'Titel: T\nText: m'],
+    ],
+  ])('%s', (_name, content, options, [title, message]) => {
+    const device = createDevice(window, parseDeviceSettings(''));
+    void device.app.surfaces.share(content, options);
+    expect(device.dialogs.get().map((d) => [d.title, d.message])).toEqual([[title, message]]);
+  });
+});

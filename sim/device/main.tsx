@@ -4,9 +4,9 @@ import { DEVICE_GLOBAL, DEVICE_READY_GLOBAL } from '../../src/platform/sim/contr
 import { createDevice } from './device';
 import { DevicePage } from './DevicePage';
 import { createZltSim } from './scripting';
-import { parseDeviceSettings } from './settings';
+import { readDeviceQuery } from './settings';
 
-const settings = parseDeviceSettings(window.location.search);
+const { settings, notices } = readDeviceQuery(window.location.search);
 const device = createDevice(window, settings);
 // the app's frame finds the device here; scripts and browser tests use zltSim
 Object.assign(window, { [DEVICE_GLOBAL]: device.app, zltSim: createZltSim(device) });
@@ -21,6 +21,7 @@ if (container) {
     <DevicePage
       device={device}
       origin={window.location.origin}
+      notices={notices}
       onApplySettings={(query) => {
         window.location.search = query;
       }}

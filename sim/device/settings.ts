@@ -29,6 +29,8 @@ export interface DeviceSettings {
 }
 
 const ANDROID_VERSIONS: Record<number, string> = {
+  21: '5.0',
+  22: '5.1',
   23: '6.0',
   24: '7.0',
   25: '7.1',
@@ -45,20 +47,35 @@ const ANDROID_VERSIONS: Record<number, string> = {
   36: '16',
 };
 
-function flag(value: string | null, fallback: boolean): boolean {
-  if (value === null || value === '') return fallback;
-  return value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
+/** What the device accepts, for the query and the panel's form alike. */
+export const SETTING_RANGES = {
+  api: { min: 21, max: 36 },
+  size: { min: 200, max: 3000 },
+  // the systems offer text sizes of 0.8 to 3.1
+  fontScale: { min: 0.8, max: 3.2 },
+} as const;
+
+const DEFAULT_API = 34;
+const FLAG_VALUES: Record<string, boolean> = {
+  '1': true,
+  true: true,
+  yes: true,
+  '0': false,
+  false: false,
+  no: false,
+};
+
+/** A query value the device did not take: what was asked, what was used, what would have been taken. */
+export interface SettingNotice {
+  name: string;
+  value: string;
+  used: string;
+  accepted: string;
 }
 
-/** A text size from the query, such as "2" or "1.3"; the systems offer 0.8 to 3.1. */
-function textSize(value: string | null): number {
-  const n = value === null ? NaN : Number.parseFloat(value);
-  return Number.isFinite(n) && n >= 0.8 && n <= 3.2 ? n : 1;
-}
-
-function size(value: string | null, fallback: number): number {
-  const n = value === null ? NaN : Number.parseInt(value, 10);
-  return Number.isFinite(n) && n >= 200 && n <= 3000 ? n : fallback;
+/** The notice as the device page shows it. */
+export function noticeText({ name, value, used, accepted }: SettingNotice): string {
+  return `„${name}=${value}“ nicht angenommen: verwendet wird ${used} (möglich: ${accepted})`;
 }
 
 /**
@@ -66,12 +83,64 @@ function size(value: string | null, fallback: number): number {
  * `?platform=ios&device=tablet&gms=0&api=30&width=800&height=1280&fontScale=2`.
  */
 export function parseDeviceSettings(search: string): DeviceSettings {
+  return readDeviceQuery(search).settings;
+}
+
+/** The device a query describes, and a notice for each of its values that the device did not take. */
+export function readDeviceQuery(search: string): { settings: DeviceSettings; notices: SettingNotice[] } {
   const q = new URLSearchParams(search);
-  const platform: OsName = q.get('platform') === 'ios' ? 'ios' : 'android';
-  const tablet = q.get('device') === 'tablet';
+  const notices: SettingNotice[] = [];
+  const given = (name: string): string | null => {
+    const value = q.get(name);
+    return value === null || value === '' ? null : value;
+  };
+  const choice = <T extends string>(name: string, options: readonly T[], fallback: T): T => {
+    const value = given(name);
+    if (value === null) return fallback;
+    if ((options as readonly string[]).includes(value)) return value as T;
+    notices.push({ name, value, used: fallback, accepted: options.join(', ') });
+    return fallback;
+  };
+  const platform: OsName = choice('platform', ['android', 'ios'], 'android');
+  const tablet = choice('device', ['phone', 'tablet'], 'phone') === 'tablet';
   const android = platform === 'android';
-  const api = Number.parseInt(q.get('api') ?? '', 10);
-  const apiLevel = android ? (Number.isFinite(api) && api >= 21 && api <= 40 ? api : 34) : -1;
+  const flag = (name: string, fallback: boolean): boolean => {
+    const value = given(name);
+    if (value === null) return fallback;
+    const read = FLAG_VALUES[value.toLowerCase()];
+    if (!android) {
+      // iOS has neither service: a request for one is not met
+      if (read !== false) notices.push({ name, value, used: '0', accepted: 'auf iOS nur 0' });
+      return false;
+    }
+    if (read !== undefined) return read;
+    notices.push({ name, value, used: fallback ? '1' : '0', accepted: '0, 1' });
+    return fallback;
+  };
+  const number = (name: string, range: { min: number; max: number }, fallback: number): number => {
+    const value = given(name);
+    if (value === null) return fallback;
+    const n = /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+    if (n >= range.min && n <= range.max) return n;
+    notices.push({ name, value, used: String(fallback), accepted: `${range.min} bis ${range.max}` });
+    return fallback;
+  };
+  const decimal = (name: string, range: { min: number; max: number }, fallback: number): number => {
+    const value = given(name);
+    if (value === null) return fallback;
+    const n = /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+    if (n >= range.min && n <= range.max) return n;
+    notices.push({ name, value, used: String(fallback), accepted: `${range.min} bis ${range.max}` });
+    return fallback;
+  };
+  const fontScale = decimal('fontScale', SETTING_RANGES.fontScale, 1);
+  const googleServices = flag('gms', android);
+  const huaweiServices = flag('hms', false);
+  let apiLevel = -1;
+  if (android) apiLevel = number('api', SETTING_RANGES.api, DEFAULT_API);
+  else if (given('api') !== null) {
+    notices.push({ name: 'api', value: given('api') ?? '', used: 'keiner', accepted: 'nur auf Android' });
+  }
   const [defaultWidth, defaultHeight] = android
     ? tablet
       ? [800, 1280]
@@ -79,8 +148,8 @@ export function parseDeviceSettings(search: string): DeviceSettings {
     : tablet
       ? [820, 1180]
       : [393, 852];
-  const width = size(q.get('width'), defaultWidth);
-  const height = size(q.get('height'), defaultHeight);
+  const width = number('width', SETTING_RANGES.size, defaultWidth);
+  const height = number('height', SETTING_RANGES.size, defaultHeight);
   const model = android ? (tablet ? 'Pixel Tablet' : 'Pixel 8') : tablet ? 'iPad Air' : 'iPhone 15';
   const systemVersion = android ? (ANDROID_VERSIONS[apiLevel] ?? String(apiLevel)) : '17.5';
   const userAgent = android
@@ -88,11 +157,11 @@ export function parseDeviceSettings(search: string): DeviceSettings {
       `(KHTML, like Gecko) Version/4.0 Chrome/126.0.6478.134 ${tablet ? '' : 'Mobile '}Safari/537.36`
     : `Mozilla/5.0 (${tablet ? 'iPad; CPU OS' : 'iPhone; CPU iPhone OS'} 17_5 like Mac OS X) AppleWebKit/605.1.15 ` +
       '(KHTML, like Gecko) Mobile/15E148';
-  return {
+  const settings: DeviceSettings = {
     platform,
     tablet,
-    googleServices: flag(q.get('gms'), android),
-    huaweiServices: flag(q.get('hms'), false),
+    googleServices,
+    huaweiServices,
     apiLevel,
     width,
     height,
@@ -105,12 +174,13 @@ export function parseDeviceSettings(search: string): DeviceSettings {
       : tablet
         ? { top: 24, right: 0, bottom: 20, left: 0 }
         : { top: 59, right: 0, bottom: 34, left: 0 },
-    fontScale: textSize(q.get('fontScale')),
+    fontScale,
     userAgent,
     applicationName: 'Zelto',
     version: '3.4.0',
     buildNumber: '412',
   };
+  return { settings, notices };
 }
 
 /** The query that describes the device again, for links and reloads. */

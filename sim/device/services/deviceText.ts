@@ -23,3 +23,23 @@ export function launchText(launch: LaunchItem): string {
   if (launch.shortcut) return ` by the shortcut ${launch.shortcut}`;
   return '';
 }
+
+/**
+ * What the share sheet shows of what is shared: the title (unless it is the sheet's heading), the text
+ * and the address, each once and labelled; the address the text ends with is the address shown below.
+ */
+export function shareSheetText(
+  content: { title?: string; message?: string; url?: string },
+  heading: string,
+): string {
+  const { title, url } = content;
+  let text = content.message?.trim() ?? '';
+  if (url && text.endsWith(url)) text = text.slice(0, -url.length).trim();
+  return [
+    title && title !== heading ? `Titel: ${title}` : '',
+    text ? `Text: ${text}` : '',
+    url ? `Adresse: ${url}` : '',
+  ]
+    .filter(Boolean)
+    .join('\n');
+}

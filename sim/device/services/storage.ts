@@ -7,10 +7,15 @@ const PREFIX = 'zltSim:';
 const KV = PREFIX + 'kv:';
 const PUSH = PREFIX + 'push';
 const SHORTCUTS = PREFIX + 'shortcuts';
+const TRACKING = PREFIX + 'tracking';
+
+/** The user's answer to the tracking permission, which the system keeps for the install. */
+export type TrackingAnswer = 'granted' | 'denied';
 
 /**
  * What the device keeps across restarts, in the browser's storage: the app's key-value store, the push
- * service's state for this device and the registered shortcuts. A new install clears it.
+ * service's state for this device, the registered shortcuts and the answer to the tracking permission.
+ * A new install clears it.
  */
 export class DeviceStorage {
   readonly store: ObservableValue<Readonly<Record<string, string>>>;
@@ -59,6 +64,15 @@ export class DeviceStorage {
     this.shortcuts.set(copy);
   }
 
+  trackingAnswer(): TrackingAnswer | null {
+    const answer = this.storage.getItem(TRACKING);
+    return answer === 'granted' || answer === 'denied' ? answer : null;
+  }
+
+  setTrackingAnswer(answer: TrackingAnswer): void {
+    this.storage.setItem(TRACKING, answer);
+  }
+
   /** A list kept in the browser's storage; a missing or broken one reads as empty. */
   readList<T>(key: string): T[] {
     try {
@@ -74,7 +88,7 @@ export class DeviceStorage {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i += 1) {
       const key = this.storage.key(i);
-      if (key?.startsWith(KV) || key === PUSH || key === SHORTCUTS) keys.push(key);
+      if (key?.startsWith(KV) || key === PUSH || key === SHORTCUTS || key === TRACKING) keys.push(key);
     }
     for (const key of keys) this.storage.removeItem(key);
     this.store.set({});

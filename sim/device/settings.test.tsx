@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceForm } from './DeviceForm';
+import { noticeText, parseDeviceSettings, readDeviceQuery } from './settings';
+
+describe('the device query', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      '?platform=windows',
+      '„platform=windows“ nicht angenommen: verwendet wird android (möglich: android, ios)',
+      { platform: 'android' },
+    ],
+    [
+      '?device=watch',
+      '„device=watch“ nicht angenommen: verwendet wird phone (möglich: phone, tablet)',
+      { tablet: false },
+    ],
+    ['?api=abc', '„api=abc“ nicht angenommen: verwendet wird 34 (möglich: 21 bis 36)', { apiLevel: 34 }],
+    ['?api=40', '„api=40“ nicht angenommen: verwendet wird 34 (möglich: 21 bis 36)', { apiLevel: 34 }],
+    ['?width=-5', '„width=-5“ nicht angenommen: verwendet wird 412 (möglich: 200 bis 3000)', { width: 412 }],
+    [
+      '?height=800px',
+      '„height=800px“ nicht angenommen: verwendet wird 915 (möglich: 200 bis 3000)',
+      { height: 915 },
+    ],
+    [
+      '?gms=banana',
+      '„gms=banana“ nicht angenommen: verwendet wird 1 (möglich: 0, 1)',
+      { googleServices: true },
+    ],
+    [
+      '?platform=ios&gms=1',
+      '„gms=1“ nicht angenommen: verwendet wird 0 (möglich: auf iOS nur 0)',
+      { googleServices: false },
+    ],
+    [
+      '?platform=ios&api=30',
+      '„api=30“ nicht angenommen: verwendet wird keiner (möglich: nur auf Android)',
+      { apiLevel: -1 },
+    ],
+  ])('%s is noted and replaced', (query, text, used) => {
+    const { settings, notices } = readDeviceQuery(query);
+    expect(notices.map(noticeText)).toEqual([text]);
+    expect(settings).toMatchObject(used);
+  });
+
+  it.each([
+    ['?platform=ios&device=tablet&gms=0&hms=0&width=820&height=1180', { platform: 'ios', tablet: true }],
+    [
+      '?gms=0&hms=yes&api=21&width=200&height=3000',
+      { googleServices: false, huaweiServices: true, apiLevel: 21 },
+    ],
+    [
+      '?api=36&gms=true&hms=&width=',
+      { apiLevel: 36, systemVersion: '16', huaweiServices: false, width: 412 },
+    ],
+  ])('%s is taken as it is', (query, expected) => {
+    expect(readDeviceQuery(query).notices).toEqual([]);
+    expect(parseDeviceSettings(query)).toMatchObject(expected);
+  });
+});
+
+describe('the device form', () => {
+  const fields = () =>
+    ['Google-Dienste', 'Huawei-Dienste', 'API-Level'].map((name) => screen.queryByLabelText(name));
+
+  it('shows the services and the API level for Android only, and sends them for it only', () => {
+    const onApply = vi.fn();
+    render(<DeviceForm settings={parseDeviceSettings('?api=30')} onApply={onApply} />);
+    expect(fields().every(Boolean)).toBe(true);
+    const api = screen.getByLabelText('API-Level') as HTMLInputElement;
+    // the form's range is the query's
+    expect([api.min, api.max]).toEqual(['21', '36']);
+    expect((screen.getByLabelText('Breite') as HTMLInputElement).min).toBe('200');
+
+    fireEvent.change(screen.getByRole('combobox', { name: 'System' }), { target: { value: 'ios' } });
+    expect(fields()).toEqual([null, null, null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Übernehmen (Neustart)' }));
+    expect(onApply).toHaveBeenCalledWith('platform=ios&device=phone&width=412&height=915');
+    expect(readDeviceQuery(onApply.mock.calls[0]![0] as string).notices).toEqual([]);
+  });
+});
