@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LogView } from './LogView';
-import type { Switches } from './model';
 import { Panel } from './Panel';
+import { createZltSim } from './scripting';
+import { SWITCHES, SWITCH_NAMES, setterName, switchNote } from './switches';
 import { freshDevice } from './testDevice';
-import type { Device } from './device';
 
 function showPanel(query = '') {
   const device = freshDevice(query);
@@ -18,26 +18,28 @@ const logTexts = () =>
 const logRows = () => Array.from(screen.getByTestId('event-log').querySelectorAll('li'));
 
 describe('the panel follows the model', () => {
-  it.each<[string, keyof Switches, boolean, (device: Device, value: boolean) => void]>([
-    ['Online', 'online', true, (d, v) => d.switches.setOnline(v)],
-    ['Nachrichtenseite verweigert Verbindungen', 'siteDown', false, (d, v) => d.switches.setSiteDown(v)],
-    [
-      'Facebook-App installiert',
-      'facebookAppInstalled',
-      false,
-      (d, v) => d.switches.setFacebookAppInstalled(v),
-    ],
-  ])('"%s" shows the switch as the model has it, whoever sets it', (label, key, initial, set) => {
+  // every toggle of the switches' table, set from the panel, the model and the scripting interface
+  const TOGGLES = SWITCH_NAMES.flatMap((name) => {
+    const spec = SWITCHES[name];
+    return spec.control === 'toggle' ? [[spec.label, name, spec.initial] as const] : [];
+  });
+
+  it.each(TOGGLES)('"%s" shows the switch as the model has it, whoever sets it', (label, name, initial) => {
     const { device } = showPanel();
+    const zltSim = createZltSim(device);
     const box = screen.getByRole('checkbox', { name: label }) as HTMLInputElement;
     expect(box.checked).toBe(initial);
 
-    act(() => set(device, !initial));
+    act(() => (device.switches[setterName(name)] as (on: boolean) => void)(!initial));
     expect(box.checked).toBe(!initial);
+    expect(device.log.get().at(-1)?.text).toBe(switchNote(name, !initial));
 
     fireEvent.click(box);
-    expect(device.switches.get()[key]).toBe(initial);
+    expect(device.switches.get()[name]).toBe(initial);
     expect(box.checked).toBe(initial);
+
+    act(() => (zltSim[setterName(name)] as (on: boolean) => void)(!initial));
+    expect(box.checked).toBe(!initial);
   });
 
   it('the content API select shows the mode set from outside and sets the one chosen', () => {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppControls } from './AppControls';
 import { DeviceForm } from './DeviceForm';
 import { EntryControls } from './EntryControls';
-import { InAppReviewSwitch } from './InAppReviewSwitch';
 import type { DeviceModel } from './model';
 import { NetworkControls } from './NetworkControls';
 import { PushState } from './PushState';
@@ -55,7 +54,6 @@ export function Panel({ device, onApplySettings, notices = [] }: Props) {
       </Group>
       <Group title="Netz und Dienste">
         <NetworkControls device={device} />
-        <InAppReviewSwitch device={device} />
       </Group>
       <Group title="Push">
         <PushState device={device} />

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RatingOptions } from '../../src/platform/storeRating';
 import type { AppSide } from '../../src/platform/sim/contract';
 import { DeviceDialogs } from './DeviceDialogs';
-import { InAppReviewSwitch } from './InAppReviewSwitch';
+import { NetworkControls } from './NetworkControls';
 import { freshDevice } from './testDevice';
 
 const OPTIONS: RatingOptions = {
@@ -30,7 +30,7 @@ function rate(
   render(
     <>
       <DeviceDialogs device={device} />
-      <InAppReviewSwitch device={device} />
+      <NetworkControls device={device} />
     </>,
   );
   act(() => {

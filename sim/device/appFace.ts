@@ -19,6 +19,7 @@ import type { DeviceStorage } from './services/storage';
 import { storeReview } from './services/storeReview';
 import type { Surfaces } from './services/surfaces';
 import type { WebViews } from './services/webViews';
+import type { Observable, Switches } from './model';
 import type { DeviceSettings } from './settings';
 
 /** The device's services, which the app face is built from. */
@@ -31,6 +32,7 @@ export interface DeviceServices {
   life: Lifecycle;
   storage: DeviceStorage;
   jar: CookieJarService;
+  switches: Observable<Switches>;
   net: Network;
   push: PushService;
   surfaces: Surfaces;
@@ -121,7 +123,7 @@ export function appFace(s: DeviceServices, backKey: () => void): SimDevice {
           {
             settings,
             surfaces,
-            unavailable: () => s.net.switches.get().inAppReviewUnavailable,
+            unavailable: () => s.switches.get().inAppReviewUnavailable,
             note: (kind, text) => void log.write(kind, text),
           },
           options,

@@ -23,12 +23,14 @@ import { Entries } from './services/entries';
 import { EventLog } from './services/eventLog';
 import { Lifecycle } from './services/lifecycle';
 import { Network } from './services/network';
+import { ObservableValue } from './services/observable';
 import { OutsideApps } from './services/outsideApps';
 import { PushService } from './services/push';
 import { COOKIE_JAR_KEY, DeviceStorage } from './services/storage';
 import { Surfaces } from './services/surfaces';
 import { WebViews } from './services/webViews';
 import { appWindowSize, type DeviceSettings } from './settings';
+import { initialSwitches } from './switches';
 
 export interface DeviceOptions {
   /** Loads the app anew for a restart when no page draws the app frame (an app page standing alone). */
@@ -76,9 +78,10 @@ export class Device implements DeviceModel {
     const jar = new CookieJarService(win.localStorage, COOKIE_JAR_KEY, (line) => {
       win.document.cookie = line;
     });
-    const net = new Network(settings.platform);
+    const switches = new ObservableValue(initialSwitches());
+    const net = new Network(settings.platform, () => switches.get());
     const surfaces = new Surfaces(setTimer, (fn) => app.call(fn), note);
-    const outside = new OutsideApps(settings.platform, () => net.switches.get().facebookAppInstalled);
+    const outside = new OutsideApps(settings.platform, () => switches.get().facebookAppInstalled);
     const life = new Lifecycle({
       os: settings.platform,
       setTimer,
@@ -131,6 +134,7 @@ export class Device implements DeviceModel {
       life,
       storage,
       jar,
+      switches,
       net,
       push,
       surfaces,
@@ -155,7 +159,7 @@ export class Device implements DeviceModel {
     this.statusBar = surfaces.statusBar;
     this.lifecycle = life.view;
     this.frames = frames;
-    this.switches = switchesFace(net, log);
+    this.switches = switchesFace(switches, log);
     this.webView = webViewFace(webViews);
     this.network = { reachability: (url: string) => net.reachability(url) };
     this.app = appFace(this.services, () => this.back(true));

@@ -8,8 +8,9 @@ import type { BrowserTab, ContentApiMode, Reachability } from '../../src/platfor
 import type { PageDecision } from '../frameRouting';
 import type { AppFrames } from './services/appFrames';
 import type { DeviceSettings } from './settings';
+import type { SwitchSetters, Switches } from './switches';
 
-export type { BrowserTab, ContentApiMode, PageDecision, PushData, Reachability };
+export type { BrowserTab, ContentApiMode, PageDecision, PushData, Reachability, Switches };
 
 /** A value that views read and subscribe to; `get` answers the same object until it changes. */
 export interface Observable<T> {
@@ -91,17 +92,6 @@ export interface LifecycleView {
   appState: AppStateName;
 }
 
-/** The simulator's switches. */
-export interface Switches {
-  online: boolean;
-  /** The news site refuses connections. */
-  siteDown: boolean;
-  contentApi: ContentApiMode;
-  facebookAppInstalled: boolean;
-  /** The store cannot show its in-app review: the rating facility reports failure. */
-  inAppReviewUnavailable: boolean;
-}
-
 export interface StatusBarView {
   color: string;
   style: 'light-content' | 'dark-content';
@@ -169,13 +159,8 @@ export interface DeviceModel {
   lifecycle: Observable<LifecycleView>;
   /** The app's frames: the one shown, and the next run's, made ahead. */
   frames: AppFrames;
-  switches: Observable<Switches> & {
-    setOnline(online: boolean): void;
-    setSiteDown(down: boolean): void;
-    setContentApi(mode: ContentApiMode): void;
-    setFacebookAppInstalled(installed: boolean): void;
-    setInAppReviewUnavailable(unavailable: boolean): void;
-  };
+  /** The simulator's switches (`switches.ts`), a setter each. */
+  switches: Observable<Switches> & SwitchSetters;
   webView: Observable<WebViewView | null> & {
     /** Ends the content process of the web view on screen; false when there is none. */
     kill(): boolean;

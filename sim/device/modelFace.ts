@@ -1,11 +1,12 @@
 // The parts of the `DeviceModel` that are more than a service's own value: a read-only view of it
 // with the actions of the device page and the scripting interface on it.
-import type { ContentApiMode, DeviceModel, Observable } from './model';
+import type { DeviceModel, Observable } from './model';
 import type { Browsers } from './services/browsers';
 import type { EventLog } from './services/eventLog';
-import type { Network } from './services/network';
+import type { ObservableValue } from './services/observable';
 import type { Surfaces } from './services/surfaces';
 import type { WebViews } from './services/webViews';
+import { switchNote, switchSetters, type Switches } from './switches';
 
 /** The value without its setters: views only read and subscribe. */
 export function readOnly<T>(value: Observable<T>): Observable<T> {
@@ -43,27 +44,14 @@ export function systemBrowserFace(surfaces: Surfaces, browsers: Browsers): Devic
 }
 
 /** The panel's switches; each change is noted in the event log. */
-export function switchesFace(net: Network, log: EventLog): DeviceModel['switches'] {
-  const set = (change: Parameters<Network['set']>[0], text: string): void => {
-    net.set(change);
-    log.write('sim', text);
-  };
-  return Object.assign(readOnly(net.switches), {
-    setOnline: (online: boolean) => set({ online }, online ? 'Online' : 'Offline'),
-    setSiteDown: (siteDown: boolean) =>
-      set({ siteDown }, siteDown ? 'The news site refuses connections' : 'The news site is up'),
-    setContentApi: (contentApi: ContentApiMode) => set({ contentApi }, `Content API answers: ${contentApi}`),
-    setFacebookAppInstalled: (facebookAppInstalled: boolean) =>
-      set(
-        { facebookAppInstalled },
-        facebookAppInstalled ? 'Facebook app installed' : 'Facebook app not installed',
-      ),
-    setInAppReviewUnavailable: (inAppReviewUnavailable: boolean) =>
-      set(
-        { inAppReviewUnavailable },
-        inAppReviewUnavailable ? 'The in-app review is not available' : 'The in-app review is available',
-      ),
-  });
+export function switchesFace(switches: ObservableValue<Switches>, log: EventLog): DeviceModel['switches'] {
+  return Object.assign(
+    readOnly(switches),
+    switchSetters((name, value) => {
+      switches.update((all) => ({ ...all, [name]: value }));
+      log.write('sim', switchNote(name, value));
+    }),
+  );
 }
 
 export function webViewFace(webViews: WebViews): DeviceModel['webView'] {

@@ -2,7 +2,6 @@
 import type { ShortcutItem } from '../../src/platform/shortcuts';
 import type {
   BrowserTab,
-  ContentApiMode,
   CookieView,
   DeviceModel,
   LogRecord,
@@ -14,8 +13,10 @@ import type {
 } from './model';
 import { logMatcher, type LogFilter } from './logFilter';
 import type { DeviceSettings } from './settings';
+import { pickSwitchSetters, type SwitchSetters } from './switches';
 
-export interface ZltSim {
+/** The switches' setters (`setOnline`, `setContentApi`, ...) come from the table in `switches.ts`. */
+export interface ZltSim extends SwitchSetters {
   restart(options?: RestartOptions): Promise<void>;
   deepLink(url: string): void;
   pushClick(data?: PushData): void;
@@ -24,12 +25,6 @@ export interface ZltSim {
   background(): void;
   foreground(options?: { awayMs?: number }): Promise<void>;
   back(): void;
-  setOnline(online: boolean): void;
-  setSiteDown(down: boolean): void;
-  setContentApi(mode: ContentApiMode): void;
-  setFacebookAppInstalled(installed: boolean): void;
-  /** The store's in-app review cannot be shown: the rating facility reports failure. */
-  setInAppReviewUnavailable(unavailable: boolean): void;
   killWebContent(): boolean;
   webView(): WebViewView | null;
   pageEval(expression: string): unknown;
@@ -73,11 +68,7 @@ export function createZltSim(model: DeviceModel): ZltSim {
     background: () => model.background(),
     foreground: (options) => model.foreground(options ?? {}),
     back: () => model.back(),
-    setOnline: (online) => model.switches.setOnline(online),
-    setSiteDown: (down) => model.switches.setSiteDown(down),
-    setContentApi: (mode) => model.switches.setContentApi(mode),
-    setFacebookAppInstalled: (installed) => model.switches.setFacebookAppInstalled(installed),
-    setInAppReviewUnavailable: (unavailable) => model.switches.setInAppReviewUnavailable(unavailable),
+    ...pickSwitchSetters(model.switches),
     killWebContent: () => model.webView.kill(),
     webView: () => {
       const web = model.webView.get();

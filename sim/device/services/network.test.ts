@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { initialSwitches } from '../switches';
 import { Network } from './network';
 
 describe('what a request to a virtual address meets', () => {
@@ -24,8 +25,7 @@ describe('what a request to a virtual address meets', () => {
     // hosts compare without case
     ['android', {}, 'https://WWW.Zelto.AT/', null, null],
   ] as const)('%s %j %s → %s', (os, switches, url, code, description) => {
-    const network = new Network(os);
-    network.set(switches);
+    const network = new Network(os, () => ({ ...initialSwitches(), ...switches }));
     expect(network.reachability(url)).toEqual(
       code === null ? { ok: true } : { ok: false, code, description },
     );

@@ -1,7 +1,6 @@
 import type { OsName } from '../../../src/platform/deviceInfo';
 import type { ContentApiMode, Reachability, Switches } from '../model';
 import { SITE_HOSTS, isVirtualHost } from '../../routing';
-import { ObservableValue } from './observable';
 
 /** Why a load fails before it is sent. */
 export type NetworkFailure = 'badUrl' | 'unsupportedScheme' | 'offline' | 'unknownHost' | 'refused';
@@ -31,24 +30,18 @@ export const NETWORK_ERRORS: Record<NetworkFailure, Record<OsName, { code: numbe
   },
 };
 
-/** The device's network: its switches and what a request to a virtual address meets. */
+/** The switches the network reads. */
+export type NetworkFacts = Pick<Switches, 'online' | 'siteDown' | 'contentApi'>;
+
+/** The device's network: what a request to a virtual address meets, by the switches as they are now. */
 export class Network {
-  readonly switches = new ObservableValue<Switches>({
-    online: true,
-    siteDown: false,
-    contentApi: 'normal',
-    facebookAppInstalled: false,
-    inAppReviewUnavailable: false,
-  });
-
-  constructor(private readonly os: OsName) {}
-
-  set(change: Partial<Switches>): void {
-    this.switches.update((s) => ({ ...s, ...change }));
-  }
+  constructor(
+    private readonly os: OsName,
+    private readonly facts: () => NetworkFacts,
+  ) {}
 
   contentApiMode(): ContentApiMode {
-    return this.switches.get().contentApi;
+    return this.facts().contentApi;
   }
 
   failure(virtualUrl: string): NetworkFailure | null {
@@ -59,7 +52,7 @@ export class Network {
       return 'badUrl';
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'unsupportedScheme';
-    const { online, siteDown } = this.switches.get();
+    const { online, siteDown } = this.facts();
     if (!online) return 'offline';
     if (!isVirtualHost(url.hostname)) return 'unknownHost';
     if (siteDown && SITE_HOSTS.includes(url.hostname)) return 'refused';
