@@ -159,3 +159,17 @@ test('iOS asks for tracking once per install and answers the choice at every lat
   await sim(page, (z) => z.restart({ newInstall: true }));
   await expect.poll(() => sim(page, (z) => z.dialogs().map((d) => d.kind))).toContain('tracking');
 });
+
+test("Escape in the log's search clears it and is no back key", async ({ page }) => {
+  await startPastIntro(page);
+  const search = page.getByRole('searchbox', { name: 'Suche' });
+  await search.fill('Back key');
+  await search.press('Escape');
+  await expect(search).toHaveValue('');
+  expect(await sim(page, (z) => z.log({ kind: 'back' }))).toEqual([]);
+  await search.blur();
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => sim(page, (z) => z.log({ kind: 'back' }).map((r) => r.text)))
+    .toEqual(['Back key not consumed: the app was left']);
+});

@@ -23,7 +23,7 @@ function subscribeResize(listener: () => void): () => void {
 
 /**
  * The device page: the phone, shrunk to fit the window, beside the control panel and the event log, each
- * of which scrolls by itself; the page does not. Escape is the back key.
+ * of which scrolls by itself; the page does not. Escape is the back key, except in the panel's fields.
  */
 export function DevicePage({ device, origin, onApplySettings, notices = [] }: Props) {
   const { settings } = device;
@@ -33,7 +33,9 @@ export function DevicePage({ device, origin, onApplySettings, notices = [] }: Pr
   );
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') device.back();
+      // Escape in a field of the panel (the log's search) is the field's own: it clears it
+      const field = event.target instanceof Element && event.target.closest('input, select, textarea');
+      if (event.key === 'Escape' && !field) device.back();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
