@@ -61,14 +61,17 @@ const PAGE_FILES = [
 
 const server = http.createServer();
 // Listening before the build, so the address comes first; what is asked meanwhile waits for the build.
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @type {[Request, Response][]} */
 const early = [];
-const holdEarly = (req, res) => void early.push([req, res]);
+const holdEarly = (/** @type {Request} */ req, /** @type {Response} */ res) => void early.push([req, res]);
 server.on('request', holdEarly);
-server.on('error', (error) => {
+server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
   console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use; choose another with PORT=...` : error);
   process.exit(1);
 });
-await new Promise((resolve) => server.listen(port, hostname, resolve));
+await new Promise((resolve) => server.listen(port, hostname, () => resolve(undefined)));
 {
   const address = server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
@@ -101,6 +104,7 @@ const vite = await createViteServer({
  * A bundler warning about a third-party package that says nothing about this project: the packages'
  * "use client" directives, which a bundle for the browser drops as it should.
  */
+/** @param {{ code?: string, id?: string, loc?: { file?: string } }} warning */
 function isPackageNoise(warning) {
   const where = warning.id ?? warning.loc?.file ?? '';
   return warning.code === 'MODULE_LEVEL_DIRECTIVE' && where.includes('node_modules');
@@ -350,6 +354,10 @@ async function handleVirtual(req, res, url) {
   return sendText(res, 502, `Unknown host ${host}`);
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ */
 function handleRequest(req, res) {
   const url = new URL(req.url ?? '/', 'http://local');
   const done = (/** @type {unknown} */ error) => {
