@@ -34,6 +34,11 @@ describe('the device query', () => {
       { googleServices: false },
     ],
     [
+      '?fontScale=9',
+      '„fontScale=9“ nicht angenommen: verwendet wird 1 (möglich: 0.8 bis 3.2)',
+      { fontScale: 1 },
+    ],
+    [
       '?platform=ios&api=30',
       '„api=30“ nicht angenommen: verwendet wird keiner (möglich: nur auf Android)',
       { apiLevel: -1 },
