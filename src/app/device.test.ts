@@ -6,6 +6,7 @@ import {
   apiLevel,
   buildNumber,
   deviceType,
+  fontScale,
   getPlatform,
   hasGoogleServices,
   hasHuaweiServices,
@@ -19,6 +20,7 @@ const IPAD = {
   huaweiServices: true,
   insets: { top: 59, right: 0, bottom: 34, left: 0 },
   buildNumber: '99',
+  fontScale: 2,
 };
 const PHONE = {
   os: 'android' as const,
@@ -27,6 +29,7 @@ const PHONE = {
   huaweiServices: false,
   insets: { top: 24, right: 0, bottom: 0, left: 0 },
   buildNumber: '4711',
+  fontScale: 0.85,
 };
 
 // the call, the reader, what it answers on each device, and what it answers when the call fails
@@ -43,6 +46,7 @@ const READERS: [string, () => unknown, unknown, unknown, unknown][] = [
     { top: 0, right: 0, bottom: 0, left: 0 },
   ],
   ['DeviceInfo.getBuildNumber', buildNumber, '99', '4711', ''],
+  ['DeviceInfo.getFontScale', fontScale, 2, 0.85, 1],
 ];
 
 describe('the device facts', () => {

@@ -14,6 +14,7 @@ interface Facts {
   huaweiServices: boolean;
   insets: EdgeInsets;
   buildNumber: string;
+  fontScale: number;
   apiLevel: Promise<number>;
 }
 
@@ -75,6 +76,21 @@ export function safeAreaInsets(): EdgeInsets {
 /** The app's build number; empty when the device cannot tell. */
 export function buildNumber(): string {
   return fact('buildNumber', () => DeviceInfo.getBuildNumber(), '');
+}
+
+/**
+ * The reader's text size as a factor of the standard one; 1 when the device cannot tell or answers
+ * no usable factor. Changing it restarts the simulated app, as the other device settings do.
+ */
+export function fontScale(): number {
+  return fact(
+    'fontScale',
+    () => {
+      const scale = DeviceInfo.getFontScale();
+      return Number.isFinite(scale) && scale > 0 ? scale : 1;
+    },
+    1,
+  );
 }
 
 /** The Android API level (meaningless on iOS); rejects when the device cannot tell. */
