@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Browser and server facilities are reached only through src/platform/.
 const outsideGlobals = [
@@ -38,6 +39,32 @@ const outsideImports = {
   ],
 };
 
+// The app's folders from the top down; a folder imports only from its own tier and those below it.
+const tiers = [
+  ['src/app'],
+  ['src/webview', 'src/intro', 'src/engagement', 'src/devmode'],
+  ['src/ui'],
+  ['src/services'],
+  ['src/platform'],
+  ['src/lib'],
+];
+// Tests may also use the test kit, which sits in the platform's folder.
+function tierZones({ testKit }) {
+  return tiers.flatMap((tier, depth) =>
+    tier.flatMap((target) =>
+      tiers
+        .slice(0, depth)
+        .flat()
+        .map((from) => ({
+          target: './' + target,
+          from: './' + from,
+          ...(testKit && from === 'src/platform' ? { except: ['./fake'] } : {}),
+          message: `${target}/ sits below ${from}/ and does not import from it.`,
+        })),
+    ),
+  );
+}
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'test-results', 'docs', 'src/assets', 'android', 'ios'] },
   ...tseslint.configs.recommended,
@@ -57,6 +84,30 @@ export default tseslint.config(
       'no-restricted-imports': ['error', outsideImports],
       'no-console': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // the libraries' own graphs are theirs; React Native's sources are not plain JavaScript
+      'import-x/ignore': ['node_modules'],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: tierZones({ testKit: false }) }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: tierZones({ testKit: true }) }] },
+  },
+  {
+    // the test kit renders the web view host for the tests, so it reaches up on purpose
+    files: ['src/platform/fake/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     // the phone's bindings log nothing either: a phone's console is no one's to read

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import type { WebViewLoadRequest } from '../src/platform/webView';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { installFakePlatform } from '../src/platform/fake/install';
 import { createNavigationHost } from '../src/platform/fake/navigationHost';
 import type { LoadHandlerName } from '../src/webview/loadHandlers';

@@ -39,7 +39,7 @@ export const SLOW_ANSWER_MS = 30_000;
 const later = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /**
- * @param {{ loadDefaultConfig: () => Promise<import('../src/app/appConfig.ts').AppConfig>; mainHost: string; appName: string }} options
+ * @param {{ loadDefaultConfig: () => Promise<import('../src/lib/appConfig.ts').AppConfig>; mainHost: string; appName: string }} options
  */
 export function createContentApi({ loadDefaultConfig, mainHost, appName }) {
   const base = `https://${mainHost}/`;

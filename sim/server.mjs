@@ -142,8 +142,8 @@ if (!dev) {
 }
 
 // Host names and the default configuration come from the app's own settings.
-const settings = /** @type {typeof import('../src/app/settings.ts')} */ (
-  await vite.ssrLoadModule('/src/app/settings.ts')
+const settings = /** @type {typeof import('../src/lib/settings.ts')} */ (
+  await vite.ssrLoadModule('/src/lib/settings.ts')
 );
 const routing = /** @type {typeof import('./routing.ts')} */ (await vite.ssrLoadModule('/sim/routing.ts'));
 const { VIRTUAL_HOSTS, SITE_HOSTS, SIM_PATHS, WEB_PREFIX, isVirtualHost, localPath, parseLocalPath } =
@@ -159,8 +159,8 @@ const hosts = {
 };
 const contentApi = createContentApi({
   loadDefaultConfig: async () =>
-    /** @type {typeof import('../src/app/appConfig.ts')} */ (
-      await vite.ssrLoadModule('/src/app/appConfig.ts')
+    /** @type {typeof import('../src/lib/appConfig.ts')} */ (
+      await vite.ssrLoadModule('/src/lib/appConfig.ts')
     ).DEFAULT_APP_CONFIG,
   mainHost: settings.MAIN_HOST,
   appName: 'zelto',

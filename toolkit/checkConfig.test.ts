@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { changedLinks, checkConfigAnswer, formatChanges, parseLinks } from './checkConfig';
 
 const fixture = (name: string) => readFileSync(`toolkit/fixtures/config/${name}`, 'utf8');

@@ -1,7 +1,7 @@
 // `npm run check-config`: a configuration answer judged by the rules the app applies to it, and the
 // links whose decision it changes.
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/app/appConfig';
-import { BASE_URL } from '../src/app/Constants';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
+import { BASE_URL } from '../src/lib/Constants';
 import { graphqlData, isRecord } from '../src/lib/jsonRecords';
 import { acceptedAppConfig } from '../src/app/remoteConfig';
 import { allowTest } from '../src/webview/urls';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { checkPage, siteSource, type Context } from './checkSite';
 import type { PageProbe } from './pageProbe';
 

@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
 import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';

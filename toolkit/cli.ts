@@ -1,7 +1,7 @@
 // The toolkit's commands: arguments in, text out, an exit code back.
 import { readFileSync } from 'node:fs';
-import type { AppConfig } from '../src/app/appConfig';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import type { AppConfig } from '../src/lib/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { changedLinks, checkConfigAnswer, formatChanges, formatConfigCheck, parseLinks } from './checkConfig';
 import type { Platform } from './decide';
 import { explainLink, formatExplanation } from './explain';

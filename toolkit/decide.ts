@@ -1,9 +1,10 @@
 // One load decision of the app's navigation policy, taken on the fake platform so that every platform
 // call the decision makes is on record.
-import type { AppConfig } from '../src/app/appConfig';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import type { AppConfig } from '../src/lib/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { INITIAL_LAST_URLS } from '../src/webview/lastUrls';
-import { LOAD_HANDLERS, type LoadContext, type LoadHandlerName } from '../src/webview/loadHandlers';
+import { LOAD_HANDLERS, type LoadHandlerName } from '../src/webview/loadHandlers';
+import type { LoadContext } from '../src/webview/navigationHost';
 import { decideLoad } from '../src/webview/navigationPolicy';
 import { resolveRedirect } from '../src/webview/recommendationRedirect';
 import { allowTest, urlParse, type AllowVerdict } from '../src/webview/urls';

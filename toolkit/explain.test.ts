@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG } from '../src/app/appConfig';
+import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { explainLink, formatExplanation } from './explain';
 
 const run = (args: string[]) =>

@@ -7,9 +7,9 @@ import { loadRequest, loads } from '../platform/fake/webViewEvents';
 import type { KeyRead } from '../platform/keyValueStore';
 import type { WebViewProps } from '../platform/webView';
 import { App } from './App';
-import { DEFAULT_APP_CONFIG } from './appConfig';
+import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
 import { Root, runEntry } from './entry';
-import { APP_NAME, PUSH_APP_ID } from './settings';
+import { APP_NAME, PUSH_APP_ID } from '../lib/settings';
 
 let fake: FakePlatform;
 

@@ -8,16 +8,16 @@ import { showRating as rateInStore } from '../engagement/rating';
 import { Intro } from '../intro/Intro';
 import { PartBoundary } from '../ui/PartBoundary';
 import { ScreenHome } from '../webview/ScreenHome';
-import { DEFAULT_APP_CONFIG, type AppConfig } from './appConfig';
-import { BRAND_RED } from './Constants';
-import { callSync, subscribe } from './callSync';
-import { platform_is } from './device';
-import { useScreenInsets } from './useScreenInsets';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
+import { BRAND_RED } from '../lib/Constants';
+import { callSync, subscribe } from '../lib/callSync';
+import { platform_is } from '../services/device';
+import { useScreenInsets } from '../ui/useScreenInsets';
 import { initApp } from './initApp';
 import { setLayoutCookie } from './layoutCookie';
 import { registerShortcuts } from './shortcutRegistration';
 import { jsonText } from '../lib/jsonRecords';
-import { storeWrite } from './storeWrite';
+import { storeWrite } from '../services/storeWrite';
 
 /** The root screen: the state that outlives the news web view, the start-up sequence and the screen choice. */
 export function App() {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BUTTON_RED } from './Constants';
+import { BUTTON_RED } from '../lib/Constants';
 import { ScaledText } from '../ui/ScaledText';
 
 /**

@@ -11,7 +11,7 @@ import {
   hasGoogleServices,
   hasHuaweiServices,
   safeAreaInsets,
-} from './device';
+} from '../services/device';
 
 const IPAD = {
   os: 'ios' as const,

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { AppRegistry, PushClient } from '../platform';
 import { App } from './App';
-import { callSync } from './callSync';
+import { callSync } from '../lib/callSync';
 import { RootBoundary } from './RootBoundary';
-import { APP_NAME, PUSH_APP_ID } from './settings';
+import { APP_NAME, PUSH_APP_ID } from '../lib/settings';
 
 /** The root screen inside the boundary that offers a way back from a failure. */
 export function Root() {

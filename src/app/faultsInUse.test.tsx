@@ -6,7 +6,7 @@ import { loadRequest, loads, pageState } from '../platform/fake/webViewEvents';
 import type { FakeDevice, FakePlatform } from '../platform/fake/fakePlatform';
 import type { LoadRequestAnswer } from '../platform/webView';
 import { tagsReplyScript } from '../webview/hostScripts';
-import { REFRESH_THRESHOLD } from './Constants';
+import { REFRESH_THRESHOLD } from '../lib/Constants';
 import { Root } from './entry';
 
 // Facilities failing while the reader is on the news site: one failure each, then the same use again.

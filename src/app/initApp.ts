@@ -2,11 +2,11 @@ import { KeyValueStore } from '../platform';
 import type { KeyRead } from '../platform/keyValueStore';
 import { startMeasurement } from '../engagement/measurement';
 import { ratingDecision, type RatingTargets } from '../engagement/rating';
-import type { AppConfig } from './appConfig';
-import { callAsync } from './callAsync';
-import { readsTrue } from './flags';
+import type { AppConfig } from '../lib/appConfig';
+import { callAsync } from '../lib/callAsync';
+import { readsTrue } from '../lib/flags';
 import { fetchAppConfig } from './remoteConfig';
-import { nextUsageCount } from './usageCount';
+import { nextUsageCount } from '../lib/usageCount';
 
 /** The setters of the root screen that the start-up sequence fills. */
 export interface StartupTargets extends RatingTargets {

@@ -1,6 +1,6 @@
 import { CookieStore } from '../platform';
-import { callAsync } from './callAsync';
-import { BASE_URL, COOKIE_DOMAIN } from './Constants';
+import { callAsync } from '../lib/callAsync';
+import { BASE_URL, COOKIE_DOMAIN } from '../lib/Constants';
 
 /** The site lays itself out for desktops from this window width on. */
 export const DESKTOP_MIN_WIDTH = 576;

@@ -5,7 +5,7 @@ import { installFakePlatform } from '../platform/fake/install';
 import { createNavigationHost } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
 import { decideLoad } from '../webview/navigationPolicy';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../lib/appConfig';
 import { fetchAppConfig } from './remoteConfig';
 
 // Answers of the content API: bodies shaped like a configuration with any values, and garbage.

@@ -1,8 +1,8 @@
 import { HttpClient, KeyValueStore } from '../platform';
 import type { StoredKey } from '../lib/storedKeys';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../lib/appConfig';
 import { graphqlData, isRecord, jsonText } from '../lib/jsonRecords';
-import { CONTENT_API_HOST } from './settings';
+import { CONTENT_API_HOST } from '../lib/settings';
 
 // Every platform asks as "ios": the content API keeps one configuration for both apps.
 export const APP_CONFIG_QUERY =

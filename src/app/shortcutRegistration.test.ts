@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import type { OsName } from '../platform/deviceInfo';
-import { DEFAULT_APP_CONFIG, type AppConfig } from './appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
 import { registerShortcuts } from './shortcutRegistration';
 
 const entry = (n: number) => ({

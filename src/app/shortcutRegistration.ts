@@ -1,7 +1,7 @@
 import { Shortcuts } from '../platform';
 import type { ShortcutItem } from '../platform/shortcuts';
-import type { AppConfig } from './appConfig';
-import { apiLevel as readApiLevel, platform_is } from './device';
+import type { AppConfig } from '../lib/appConfig';
+import { apiLevel as readApiLevel, platform_is } from '../services/device';
 
 const SHORTCUT_TYPE = 'zlt.openurl_';
 const SHORTCUT_ICON = 'ic_logo_round';

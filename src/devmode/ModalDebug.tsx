@@ -4,11 +4,11 @@ import { Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alerts, KeyValueStore } from '../platform';
 import arrowLeft from '../assets/img/arrow_left.png';
-import { callAsync } from '../app/callAsync';
-import { callSync } from '../app/callSync';
-import { useScreenInsets } from '../app/useScreenInsets';
-import { readsTrue } from '../app/flags';
-import { storeWrite } from '../app/storeWrite';
+import { callAsync } from '../lib/callAsync';
+import { callSync } from '../lib/callSync';
+import { useScreenInsets } from '../ui/useScreenInsets';
+import { readsTrue } from '../lib/flags';
+import { storeWrite } from '../services/storeWrite';
 import { ModalDebugLogin } from './ModalDebugLogin';
 import { ModalDebugSettings } from './ModalDebugSettings';
 import { ScaledText } from '../ui/ScaledText';

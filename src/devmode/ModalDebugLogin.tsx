@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Alerts, WebView } from '../platform';
 import type { WebViewMessageEvent } from '../platform/webView';
-import { callSync } from '../app/callSync';
+import { callSync } from '../lib/callSync';
 import { checkToken } from './tokenCheck';
 import { UNLOCK_PAGE_HTML } from './unlockPage';
 

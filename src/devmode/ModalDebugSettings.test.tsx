@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeDevice, FakePlatform } from '../platform/fake/fakePlatform';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync } from '../platform/fake/testing';
-import { MOBILE_URL } from '../app/Constants';
+import { MOBILE_URL } from '../lib/Constants';
 import { ModalDebugSettings } from './ModalDebugSettings';
 
 async function showSettings(

@@ -1,4 +1,4 @@
-import { BASE_URL } from '../app/Constants';
+import { BASE_URL } from '../lib/Constants';
 
 /**
  * A URL of the news site: the prefix stands directly before the main host, the path after the "/" that

@@ -1,7 +1,7 @@
 import { HttpClient } from '../platform';
-import { callAsync } from '../app/callAsync';
+import { callAsync } from '../lib/callAsync';
 import { graphqlData, isRecord } from '../lib/jsonRecords';
-import { CONTENT_API_HOST, UNLOCK_SECTION_ID } from '../app/settings';
+import { CONTENT_API_HOST, UNLOCK_SECTION_ID } from '../lib/settings';
 
 export const SECTION_QUERY_URL = 'https://' + CONTENT_API_HOST + '/graphql/';
 

@@ -1,4 +1,4 @@
-import { IMAGE_HOST, WEB_FONT_HOST } from '../app/settings';
+import { IMAGE_HOST, WEB_FONT_HOST } from '../lib/settings';
 
 const PICTURES = 'https://' + IMAGE_HOST + '/devmode/';
 const TYPEFACE = 'https://' + WEB_FONT_HOST + '/roboto/400.css';

@@ -4,7 +4,7 @@ import stars2 from '../assets/img/rating_stars_2.png';
 import stars3 from '../assets/img/rating_stars_3.png';
 import stars4 from '../assets/img/rating_stars_4.png';
 import stars5 from '../assets/img/rating_stars_5.png';
-import { BUTTON_RED } from '../app/Constants';
+import { BUTTON_RED } from '../lib/Constants';
 import { MyAnimation } from './MyAnimation';
 import { ScaledText } from '../ui/ScaledText';
 

@@ -1,7 +1,7 @@
 import { Alerts, KeyValueStore, OewaModule, TrackingPermission } from '../platform';
-import { callAsync } from '../app/callAsync';
-import { callSync } from '../app/callSync';
-import { platform_is } from '../app/device';
+import { callAsync } from '../lib/callAsync';
+import { callSync } from '../lib/callSync';
+import { platform_is } from '../services/device';
 import { isRecord } from '../lib/jsonRecords';
 import { primitiveText } from '../lib/outsideValues';
 

@@ -1,6 +1,6 @@
 import { PushClient } from '../platform';
-import { callAsync } from '../app/callAsync';
-import { callSync } from '../app/callSync';
+import { callAsync } from '../lib/callAsync';
+import { callSync } from '../lib/callSync';
 
 /**
  * Asks for the notification permission, with the system's notification settings as the fall-back

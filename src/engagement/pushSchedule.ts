@@ -1,4 +1,4 @@
-import { PUSH_USAGE } from '../app/Constants';
+import { PUSH_USAGE } from '../lib/Constants';
 import { requestPushPermission } from './pushPermission';
 
 /**

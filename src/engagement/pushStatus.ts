@@ -1,7 +1,7 @@
 import { KeyValueStore, PushClient } from '../platform';
-import { PUSH_USAGE } from '../app/Constants';
-import { callAsync } from '../app/callAsync';
-import { readsTrue } from '../app/flags';
+import { PUSH_USAGE } from '../lib/Constants';
+import { callAsync } from '../lib/callAsync';
+import { readsTrue } from '../lib/flags';
 
 /** What the page is told of the reader's push subscription. */
 export type PushStatus = 'active' | 'inactive' | 'dead';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
-import { APP_STORE_ID } from '../app/settings';
+import { APP_STORE_ID } from '../lib/settings';
 import { ratingDecision, ratingOptions, ratingQualifies, showRating } from './rating';
 
 describe('rating decision', () => {

@@ -1,9 +1,8 @@
 import { StoreRating } from '../platform';
 import type { RatingOptions } from '../platform/storeRating';
-import { Constants } from '../app/Constants';
-import { callSync } from '../app/callSync';
-import { hasGoogleServices, hasHuaweiServices } from '../app/device';
-import { APP_STORE_ID, APPLICATION_ID } from '../app/settings';
+import { callSync } from '../lib/callSync';
+import { DeviceConstants, hasGoogleServices, hasHuaweiServices } from '../services/device';
+import { APP_STORE_ID, APPLICATION_ID } from '../lib/settings';
 
 /** What the store's rating facility is given, by the platform detail that picks the Android market. */
 export function ratingOptions(platformDetail: string): RatingOptions {
@@ -24,7 +23,7 @@ export function ratingOptions(platformDetail: string): RatingOptions {
 export function showRating(setHasRated: (value: boolean) => void): void {
   callSync(
     () =>
-      StoreRating.rate(ratingOptions(Constants.PLATFORM_DETAIL), (success) => {
+      StoreRating.rate(ratingOptions(DeviceConstants.PLATFORM_DETAIL), (success) => {
         if (success) setHasRated(true);
       }),
     undefined,

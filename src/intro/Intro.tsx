@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BRAND_RED } from '../app/Constants';
+import { BRAND_RED } from '../lib/Constants';
 import { Icon } from '../ui/Icon';
 import { IntroSlider } from './IntroSlider';
 import { _renderSlide, slides } from './slides';

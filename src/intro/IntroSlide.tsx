@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { callSync } from '../app/callSync';
-import { BRAND_RED, BUTTON_RED } from '../app/Constants';
+import { callSync } from '../lib/callSync';
+import { BRAND_RED, BUTTON_RED } from '../lib/Constants';
 import { StatusBar } from '../platform';
 import '../assets/img/fonts.css';
 import { ScaledText } from '../ui/ScaledText';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND_RED } from '../app/Constants';
-import { useScreenInsets } from '../app/useScreenInsets';
+import { BRAND_RED } from '../lib/Constants';
+import { useScreenInsets } from '../ui/useScreenInsets';
 import image from '../assets/img/S01_welcome.png';
 import { IntroSlide } from './IntroSlide';
 

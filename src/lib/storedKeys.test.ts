@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../platform';
 import { installFakePlatform } from '../platform/fake/install';
 import { STORED_KEYS } from './storedKeys';
 
 describe('the stored keys', () => {
   it('are the only keys the store takes', async () => {
-    installFakePlatform();
+    const { KeyValueStore } = installFakePlatform().bindings;
     await KeyValueStore.setItem('@has_rated', 'true');
     // @ts-expect-error a misspelt key does not compile
     await KeyValueStore.setItem('@has_rate', 'true');

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
-import { fontScale } from '../app/device';
+import { fontScale } from '../services/device';
 
 // The size both toolkits give a text that names none.
 const DEFAULT_FONT_SIZE = 14;

@@ -1,6 +1,6 @@
 import { Dimensions, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import epaperModal from '../assets/img/epaper_modal.png';
-import { BUTTON_RED } from '../app/Constants';
+import { BUTTON_RED } from '../lib/Constants';
 import { ScaledText } from '../ui/ScaledText';
 
 /** Width-to-height ratio of the offer's picture (44/21). */

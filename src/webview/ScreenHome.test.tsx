@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync } from '../platform/fake/testing';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
-import { DEFAULT_APP_CONFIG } from '../app/appConfig';
-import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
+import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
+import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
 import { ScreenHome } from './ScreenHome';
 
 const T = 1_700_000_000_000;

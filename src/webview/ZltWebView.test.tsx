@@ -11,7 +11,7 @@ import {
   scrollEvent,
 } from '../platform/fake/webViewEvents';
 import type { LoadRequestAnswer } from '../platform/webView';
-import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
+import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
 import { locationReplaceScript } from './hostScripts';
 import { pullPossibleAt } from './ZltWebView';
 

@@ -11,10 +11,10 @@ import type {
   WebViewProgressEvent,
   WebViewScrollEvent,
 } from '../platform/webView';
-import type { AppConfig } from '../app/appConfig';
-import { BASE_URL, BUTTON_RED } from '../app/Constants';
-import { callSync } from '../app/callSync';
-import { buildNumber, deviceType, platform_is } from '../app/device';
+import type { AppConfig } from '../lib/appConfig';
+import { BASE_URL, BUTTON_RED } from '../lib/Constants';
+import { callSync } from '../lib/callSync';
+import { buildNumber, deviceType, platform_is } from '../services/device';
 import { ModalDebug } from '../devmode/ModalDebug';
 import { determinePushStatus } from '../engagement/pushStatus';
 import { Icon } from '../ui/Icon';
@@ -23,7 +23,8 @@ import { useMirroredState } from '../ui/useMirroredState';
 import { bridgeScript } from './bridgeScript';
 import { INITIAL_LAST_URLS, type LastUrls } from './lastUrls';
 import { ModalEPaper } from './ModalEPaper';
-import { answerLoad, onNavigationChange, type NavigationHost } from './navigationPolicy';
+import { answerLoad, onNavigationChange } from './navigationPolicy';
+import type { NavigationHost } from './navigationHost';
 import { openNative } from './openNative';
 import { onMessage } from './pageBridge';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MOBILE_URL } from '../app/Constants';
+import { MOBILE_URL } from '../lib/Constants';
 import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
 import { errorEvent, navigation, pageState, progressEvent } from '../platform/fake/webViewEvents';
 import type { WebViewErrorEvent } from '../platform/webView';

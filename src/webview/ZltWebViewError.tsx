@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import logo from '../assets/img/logo_transparent.png';
 import noConnection from '../assets/img/no_connection.png';
-import { BRAND_RED, MOBILE_URL } from '../app/Constants';
+import { BRAND_RED, MOBILE_URL } from '../lib/Constants';
 import type { WebViewErrorEvent } from '../platform/webView';
 import { Icon } from '../ui/Icon';
 import { useMirroredState } from '../ui/useMirroredState';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
 import { flushAsync } from '../platform/fake/testing';
 import { errorEvent, pageState, progressEvent, scrollEvent } from '../platform/fake/webViewEvents';
-import { MOBILE_URL } from '../app/Constants';
+import { MOBILE_URL } from '../lib/Constants';
 import { RELOAD_SCRIPT } from './hostScripts';
 
 const T0 = 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import { MAIN_HOST } from '../app/settings';
+import { MAIN_HOST } from '../lib/settings';
 import { jsonLiteral } from './hostScripts';
 
 // The app's side of the page bridge inside each page: it runs before the page's own scripts, as the

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG } from '../app/appConfig';
-import { BASE_URL } from '../app/Constants';
+import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
+import { BASE_URL } from '../lib/Constants';
 import { FUZZ_TIMEOUT, fuzz, hostileUrl, hostileValue, steeringText } from '../platform/fake/fuzz';
 import { memberValue } from '../lib/outsideValues';
 import { hasUnsafeScheme } from '../lib/unsafeScheme';

@@ -1,4 +1,4 @@
-import { BASE_URL } from '../app/Constants';
+import { BASE_URL } from '../lib/Constants';
 import { hasMember, memberValue, primitiveText, readText } from '../lib/outsideValues';
 import { hasUnsafeScheme } from '../lib/unsafeScheme';
 

@@ -4,7 +4,7 @@ import { renderHost, type RenderedHost } from '../platform/fake/renderHost';
 import { flushAsync } from '../platform/fake/testing';
 import { errorEvent, navigation, pageState } from '../platform/fake/webViewEvents';
 import type { MessageAnswer } from '../platform/webView';
-import { BASE_URL } from '../app/Constants';
+import { BASE_URL } from '../lib/Constants';
 import { bridgeScript } from './bridgeScript';
 import { locationReplaceScript, NATIVE_MARKER_SCRIPT, tokenScript } from './hostScripts';
 

@@ -1,6 +1,6 @@
 // Scripts the host hands to the page; values are spliced as JSON literals.
 
-import { COOKIE_DOMAIN } from '../app/Constants';
+import { COOKIE_DOMAIN } from '../lib/Constants';
 import { PUBLISHER_DOMAIN } from './publisherPage';
 
 /**

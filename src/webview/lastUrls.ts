@@ -1,4 +1,4 @@
-import { MOBILE_URL } from '../app/Constants';
+import { MOBILE_URL } from '../lib/Constants';
 
 /** The host's record of last URLs. */
 export interface LastUrls {

@@ -1,21 +1,11 @@
-import { platform_is } from '../app/device';
+import { platform_is } from '../services/device';
 import { hasUnsafeScheme } from '../lib/unsafeScheme';
 import type { WebViewLoadRequest } from '../platform/webView';
-import type { NavigationHost } from './navigationPolicy';
+import type { LoadContext } from './navigationHost';
 import { openNative } from './openNative';
 import { resolveRedirect } from './recommendationRedirect';
 import { shareExt } from './shareExt';
-import { isSharePattern, urlParse, type AllowVerdict } from './urls';
-
-/** One load request as the handlers see it. */
-export interface LoadContext {
-  host: NavigationHost;
-  request: WebViewLoadRequest;
-  /** The URL the decision is about: on iOS the main document's. */
-  url: string;
-  /** The allow test's verdict on `url`. */
-  allow: AllowVerdict;
-}
+import { isSharePattern, urlParse } from './urls';
 
 export type LoadHandlerName =
   'unsafe-scheme' | 'allowed' | 'share' | 'e-paper' | 'redirect' | 'inline-html' | 'browser-tab';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG } from '../app/appConfig';
-import { BASE_URL, COOKIE_DOMAIN } from '../app/Constants';
+import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
+import { BASE_URL, COOKIE_DOMAIN } from '../lib/Constants';
 import {
   anyValue,
   FUZZ_TIMEOUT,

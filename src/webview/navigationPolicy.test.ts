@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../app/appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
 import { installFakePlatform } from '../platform/fake/install';
 import { createNavigationHost, type NavigationHostRecord } from '../platform/fake/navigationHost';
 import type { OsName } from '../platform/deviceInfo';

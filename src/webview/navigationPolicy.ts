@@ -1,30 +1,8 @@
-import type { AppConfig } from '../app/appConfig';
-import { platform_is } from '../app/device';
-import type {
-  LoadRequestAnswer,
-  WebViewHandle,
-  WebViewLoadRequest,
-  WebViewNavigation,
-} from '../platform/webView';
-import type { LastUrls } from './lastUrls';
+import { platform_is } from '../services/device';
+import type { LoadRequestAnswer, WebViewLoadRequest, WebViewNavigation } from '../platform/webView';
+import type { NavigationHost } from './navigationHost';
 import { handlerFor, type LoadHandlerName } from './loadHandlers';
 import { allowTest, isAllowed, isArticleUrl, isStartPage, urlParse, type AllowVerdict } from './urls';
-
-/** The web view host's state and setters that the navigation hooks work on. */
-export interface NavigationHost {
-  appConfig: AppConfig;
-  /** As of the latest render. */
-  lastUrls: LastUrls;
-  /** Applies to the latest record, so several calls in a row all take effect. */
-  updateLastURL(field: keyof LastUrls, value: string): void;
-  setCanGoBack(value: boolean): void;
-  setPageLoaded(value: boolean): void;
-  setIsArticle(value: boolean): void;
-  setEpaperUrl(value: string): void;
-  /** Sets the home screen's URL, which the host then loads. */
-  setUrl(value: string): void;
-  webView: WebViewHandle | null;
-}
 
 /** How one load request was decided, and why. */
 export interface LoadDecision {

@@ -1,6 +1,6 @@
-import { BRAND_RED } from '../app/Constants';
-import { callAsync } from '../app/callAsync';
-import { platform_is } from '../app/device';
+import { BRAND_RED } from '../lib/Constants';
+import { callAsync } from '../lib/callAsync';
+import { platform_is } from '../services/device';
 import { hasUnsafeScheme } from '../lib/unsafeScheme';
 import { CustomTabsModule, Linking, SFSafariModule } from '../platform';
 

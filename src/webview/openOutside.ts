@@ -1,5 +1,5 @@
 import { Linking } from '../platform';
-import { callAsync } from '../app/callAsync';
+import { callAsync } from '../lib/callAsync';
 import { hasUnsafeScheme } from '../lib/unsafeScheme';
 
 /**

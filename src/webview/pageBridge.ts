@@ -1,9 +1,9 @@
 import { Clipboard, CookieStore, PushClient } from '../platform';
 import type { MessageAnswer, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
-import { callAsync } from '../app/callAsync';
+import { callAsync } from '../lib/callAsync';
 import { hasMember, isPlain, readText } from '../lib/outsideValues';
-import { callSync } from '../app/callSync';
-import { storeWrite } from '../app/storeWrite';
+import { callSync } from '../lib/callSync';
+import { storeWrite } from '../services/storeWrite';
 import { createIOTCF } from '../engagement/measurement';
 import { NATIVE_MARKER_SCRIPT, tagsReplyScript } from './hostScripts';
 import { isPublisherPage } from './publisherPage';

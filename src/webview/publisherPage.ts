@@ -1,4 +1,4 @@
-import { COOKIE_DOMAIN } from '../app/Constants';
+import { COOKIE_DOMAIN } from '../lib/Constants';
 import { urlParts } from '../lib/urlParts';
 
 /** The news site's registrable domain, as a host name: `COOKIE_DOMAIN` without its leading dot. */

@@ -1,4 +1,4 @@
-import { DEBUG_THRESHOLD } from '../app/Constants';
+import { DEBUG_THRESHOLD } from '../lib/Constants';
 import { PTR_REST_OFFSET, type PTR } from './ptr';
 
 /** The fields of `PTR` the pan recogniser decides with; it is rebuilt when one of them changes. */

@@ -1,4 +1,4 @@
-import { COOKIE_DOMAIN } from '../app/Constants';
+import { COOKIE_DOMAIN } from '../lib/Constants';
 import { urlParts } from '../lib/urlParts';
 import { HttpClient } from '../platform';
 import { openNative } from './openNative';

@@ -1,5 +1,5 @@
-import { platform_is } from '../app/device';
-import { FACEBOOK_MOBILE_HOST } from '../app/settings';
+import { platform_is } from '../services/device';
+import { FACEBOOK_MOBILE_HOST } from '../lib/settings';
 import { Linking } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
 import { FACEBOOK_SHARER } from './urls';

@@ -1,6 +1,6 @@
 import { ShareSheet } from '../platform';
 import type { ShareContent, ShareOptions } from '../platform/shareSheet';
-import { callAsync } from '../app/callAsync';
+import { callAsync } from '../lib/callAsync';
 
 /** A text member of the page's share request; anything else counts as absent. */
 function textOf(request: unknown, member: 'title' | 'text' | 'url'): string | undefined {

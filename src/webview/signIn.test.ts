@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import { recordingWebViewHandle } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
-import { OAUTH_CLIENT_ID } from '../app/settings';
+import { OAUTH_CLIENT_ID } from '../lib/settings';
 import { tokenScript } from './hostScripts';
 import { appAuthStart, type SignInHost } from './signIn';
 

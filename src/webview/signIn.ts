@@ -1,7 +1,7 @@
 import { CookieStore, OidcClient } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
-import { Constants } from '../app/Constants';
-import { callAsync } from '../app/callAsync';
+import { Constants } from '../lib/Constants';
+import { callAsync } from '../lib/callAsync';
 import { tokenScript } from './hostScripts';
 import { isPublisherPage } from './publisherPage';
 

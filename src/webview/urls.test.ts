@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../app/appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
 import { isAllowed, isArticleUrl, isNumericText, isStartPage, urlParse } from './urls';
 
 describe('urlParse', () => {

@@ -1,6 +1,6 @@
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../app/appConfig';
-import { DESKTOP_URL, MOBILE_URL } from '../app/Constants';
-import { FACEBOOK_DOMAIN, TWITTER_DOMAIN } from '../app/settings';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
+import { DESKTOP_URL, MOBILE_URL } from '../lib/Constants';
+import { FACEBOOK_DOMAIN, TWITTER_DOMAIN } from '../lib/settings';
 
 /** Facebook's sharer, whose links `shareExt` rewrites for the Facebook app. */
 export const FACEBOOK_SHARER = FACEBOOK_DOMAIN + '/sharer/sharer.php?u=';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
-import { callSync, subscribe } from '../app/callSync';
-import { platform_is } from '../app/device';
+import { callSync, subscribe } from '../lib/callSync';
+import { platform_is } from '../services/device';
 
 /**
  * Android's hardware back key steps back in the page's history while it can; otherwise the key is

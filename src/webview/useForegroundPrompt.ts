@@ -2,8 +2,8 @@ import { useCallback, useEffect, type RefObject } from 'react';
 import { Alerts, AppState } from '../platform';
 import type { AppStateName } from '../platform/appState';
 import type { WebViewHandle } from '../platform/webView';
-import { MOBILE_URL, REFRESH_THRESHOLD } from '../app/Constants';
-import { subscribe } from '../app/callSync';
+import { MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
+import { subscribe } from '../lib/callSync';
 
 /** The host's state the foreground rule reads and writes; each read gives the value as of now. */
 export interface ForegroundParts {

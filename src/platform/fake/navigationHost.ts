@@ -1,6 +1,6 @@
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../../app/appConfig';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../../lib/appConfig';
 import { INITIAL_LAST_URLS, type LastUrls } from '../../webview/lastUrls';
-import type { NavigationHost } from '../../webview/navigationPolicy';
+import type { NavigationHost } from '../../webview/navigationHost';
 import type { WebViewHandle } from '../webView';
 import type { FakeControl } from './control';
 

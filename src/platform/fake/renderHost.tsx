@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useCallback, useState } from 'react';
-import { DEFAULT_APP_CONFIG, type AppConfig } from '../../app/appConfig';
-import { MOBILE_URL } from '../../app/Constants';
+import { DEFAULT_APP_CONFIG, type AppConfig } from '../../lib/appConfig';
+import { MOBILE_URL } from '../../lib/Constants';
 import { handleTrackOewa } from '../../engagement/measurement';
 import { useMirroredState } from '../../ui/useMirroredState';
 import { ZltWebView, type ZltWebViewProps } from '../../webview/ZltWebView';

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import manifest from '../../../app.json';
 import packageJson from '../../../package.json';
-import { Constants } from '../../app/Constants';
-import { APP_NAME, APPLICATION_ID, LINK_SCHEME } from '../../app/settings';
+import { Constants } from '../../lib/Constants';
+import { APP_NAME, APPLICATION_ID, LINK_SCHEME } from '../../lib/settings';
 
 // the project's root folder; jsdom's URL does not take file addresses, so the path is joined
 const root = join(fileURLToPath(import.meta.url), '../../../../');

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppRegistry as RNAppRegistry } from 'react-native';
-import { APP_NAME } from '../../app/settings';
+import { APP_NAME } from '../../lib/settings';
 import type { AppRegistry } from '../appRegistry';
 import type { RunGuard } from './runGuard';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_NAME } from '../../app/settings';
+import { APP_NAME } from '../../lib/settings';
 import { createFakeSimDevice } from './fakeSimDevice';
 import { guardDevice } from './guardedDevice';
 import { RunGuard } from './runGuard';

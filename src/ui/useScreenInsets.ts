@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { EdgeInsets } from '../platform/safeArea';
-import { safeAreaInsets } from './device';
+import { safeAreaInsets } from '../services/device';
 
 /**
  * The safe-area insets to lay out by: those of a safe-area provider above the root, which follows

@@ -1,4 +1,4 @@
-import type { ShortcutItem } from '../platform/shortcuts';
+import type { ShortcutItem } from './shortcutItem';
 import { BASE_URL, COOKIE_DOMAIN } from './Constants';
 import {
   APPLE_ID_HOST,

@@ -1,7 +1,7 @@
 import type { OsName } from '../platform/deviceInfo';
 import type { EdgeInsets } from '../platform/safeArea';
 import { DeviceInfo, platformInstall } from '../platform';
-import { callSync } from './callSync';
+import { callSync } from '../lib/callSync';
 
 // A device that cannot tell its platform is taken for the one the app is built for first.
 const FALLBACK_OS: OsName = 'android';
@@ -48,6 +48,14 @@ function fact<K extends Exclude<keyof Facts, 'apiLevel'>>(
 export function getPlatform(): OsName {
   return fact('os', () => DeviceInfo.os, FALLBACK_OS);
 }
+
+/** The configuration constants that are device facts, read at each use. */
+export const DeviceConstants = {
+  /** The platform's OS name. */
+  get PLATFORM_DETAIL(): string {
+    return getPlatform();
+  },
+} as const;
 
 /** Two flags, true for the running platform. */
 export function platform_is(): { android: boolean; ios: boolean } {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { App } from '../app/App';
+import { App } from './App';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync, setWindowSize } from '../platform/fake/testing';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
-import { ZltWebViewError } from '../webview/ZltWebViewError';
+import { ZltWebViewError } from './ZltWebViewError';
 
 const OFFLINE_TEXT =
   'Überprüfen Sie Ihre Internetverbindung und laden Sie die Seite neu, wenn Sie wieder online sind.';

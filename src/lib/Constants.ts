@@ -1,5 +1,4 @@
-import type { AuthConfig } from '../platform/oidcClient';
-import { getPlatform } from './device';
+import type { AuthConfig } from './authConfig';
 import { MAIN_HOST, OAUTH_CLIENT_ID, SIGN_IN_HOST, SITE_DOMAIN } from './settings';
 
 const BASE = 'https://' + MAIN_HOST + '/';
@@ -19,10 +18,6 @@ export const Constants = {
     additionalParameters: { prompt: 'login' },
     scopes: ['openid', 'profile'],
   } satisfies AuthConfig,
-  /** The platform's OS name. */
-  get PLATFORM_DETAIL(): string {
-    return getPlatform();
-  },
 } as const;
 
 export const {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from './subscription';
 
 /** Makes a synchronous platform call; a call that throws answers `fallback` instead. */
 export function callSync<T>(call: () => T, fallback: T): T {

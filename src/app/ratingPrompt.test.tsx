@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../app/App';
+import { App } from './App';
 import { installFakePlatform } from '../platform/fake/install';
 import type { FakeDevice, FakePlatform } from '../platform/fake/fakePlatform';
 import { flushAsync, setWindowSize } from '../platform/fake/testing';
