@@ -1,29 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withRealAnimations } from '../platform/fake/realAnimations';
 
-// Under test the toolkit's animations jump to their end; the stars' start times are read on the real
-// ones, which load when the toolkit does not see a test run.
-let ModalRatingHuawei: typeof import('./ModalRatingHuawei').ModalRatingHuawei;
-beforeAll(async () => {
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  try {
-    ({ ModalRatingHuawei } = await import('./ModalRatingHuawei'));
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-  // the toolkit's development modules load afresh: slow on a busy machine
-}, 60_000);
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// The stars' start times are read on the real animations.
+const real = withRealAnimations(() => import('./ModalRatingHuawei'));
 
 /** The opacity of the fading wrapper around the picture with `stars` stars. */
 const opacityOf = (stars: number) =>
@@ -33,7 +14,7 @@ describe('the stars of the rating dialog', () => {
   it('fade in from two to five, 500 ms apart, the first at once', () => {
     const shownAt = Date.now();
     render(
-      createElement(ModalRatingHuawei, {
+      createElement(real.module.ModalRatingHuawei, {
         visible: true,
         setModalRatingVisible: () => {},
         showRating: () => {},

@@ -1,29 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withRealAnimations } from '../platform/fake/realAnimations';
 
-// Under test the toolkit's animations jump to their end; the reload button's fades are timed on the
-// real ones, which load when the toolkit does not see a test run.
-let ZltWebViewError: typeof import('./ZltWebViewError').ZltWebViewError;
-beforeAll(async () => {
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  try {
-    ({ ZltWebViewError } = await import('./ZltWebViewError'));
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-  // the toolkit's development modules load afresh: slow on a busy machine
-}, 60_000);
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// The reload button's fades are timed on the real animations.
+const real = withRealAnimations(() => import('./ZltWebViewError'));
 
 const opacity = () => Number(getComputedStyle(screen.getByTestId('errorScreenReloadFade')).opacity);
 const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -31,7 +12,7 @@ const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 describe('the reload button of the error screen', () => {
   it('starts fully opaque, dims to half over 300 ms and brightens again over 300 ms when unlocked', () => {
     render(
-      createElement(ZltWebViewError, {
+      createElement(real.module.ZltWebViewError, {
         error: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
         handleReset: () => {},
         handleReload: () => {},
