@@ -28,6 +28,16 @@ function expectGlyph(element: ReactTestInstance) {
 
 const webView = (phone: Phone) => hostOf(phone, 'RNCWebView');
 
+/** The start page fails to load as a phone offline reports it, in the library's event shape. */
+const failLoad = (phone: Phone) =>
+  phone.act(() =>
+    webView(phone).props.onLoadingError({
+      nativeEvent: { url: START_URL, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false },
+      persist: () => {},
+      isDefaultPrevented: () => false,
+    }),
+  );
+
 /** A load request in the web view library's event shape; answers what the library was told. */
 async function offerLoad(phone: Phone, url: string, lockIdentifier: number) {
   await phone.act(() =>
@@ -206,18 +216,7 @@ describe('the news site', () => {
   it('draws the icons of the error screen and the developer button', async () => {
     const phone = await startPhone({ stored: { ...CONSENTED, '@debug_quick': 'true' } });
     expectGlyph(byTestId(phone, 'quickDebugButton'));
-    await phone.act(() =>
-      webView(phone).props.onLoadingError({
-        nativeEvent: {
-          url: START_URL,
-          code: -2,
-          description: 'net::ERR_NAME_NOT_RESOLVED',
-          canGoBack: false,
-        },
-        persist: () => {},
-        isDefaultPrevented: () => false,
-      }),
-    );
+    await failLoad(phone);
     const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Zur Startseite');
     expectGlyph(home);
   });
@@ -302,18 +301,7 @@ describe('what a screen reader is told', () => {
       await pageShown(phone, true);
       expect(control(phone, 'Zurück zur vorigen Seite')).toMatchObject(button);
     }
-    await phone.act(() =>
-      webView(phone).props.onLoadingError({
-        nativeEvent: {
-          url: START_URL,
-          code: -2,
-          description: 'net::ERR_NAME_NOT_RESOLVED',
-          canGoBack: false,
-        },
-        persist: () => {},
-        isDefaultPrevented: () => false,
-      }),
-    );
+    await failLoad(phone);
     expect(control(phone, 'Zur Startseite')).toMatchObject(button);
     expect(byTestId(phone, 'errorScreenPicture').props['aria-hidden']).toBe(true);
     const title = phone.tree.root.find(
