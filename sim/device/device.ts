@@ -71,7 +71,7 @@ export class Device implements DeviceModel {
     const clock = new Clock(win);
     const log = new EventLog(() => clock.now());
     const note = (kind: string, text: string) => void log.write(kind, text);
-    const app = new AppConnection(note);
+    const app = new AppConnection(note, (fn) => setTimer(fn, 0));
     const frames = new AppFrames(win.document, appWindowSize(settings));
     const appError = (error: unknown) => app.error(error);
     const storage = new DeviceStorage(win.localStorage, () => win.crypto.randomUUID());

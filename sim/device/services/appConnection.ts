@@ -5,7 +5,15 @@ export class AppConnection {
   private side: AppSide | null = null;
   private readonly startWaiters: (() => void)[] = [];
 
-  constructor(private readonly note: (kind: string, text: string) => void) {}
+  /**
+   * `later`: runs a function in a task of the device page's own. Chromium loses a promise that is
+   * settled inside the app frame's call to whoever awaits it from outside (a browser test's evaluate
+   * is told it was garbage collected), so the start's waiters hear of it from the device's task.
+   */
+  constructor(
+    private readonly note: (kind: string, text: string) => void,
+    private readonly later: (fn: () => void) => void,
+  ) {}
 
   /** Whether an instance runs that the device reaches; an ended one is not. */
   get connected(): boolean {
@@ -21,7 +29,8 @@ export class AppConnection {
   attach(side: AppSide, starting: () => void): void {
     this.side = side;
     starting();
-    for (const resolve of this.startWaiters.splice(0)) resolve();
+    const waiters = this.startWaiters.splice(0);
+    if (waiters.length > 0) this.later(() => waiters.forEach((resolve) => resolve()));
   }
 
   /** The instance ends at once: nothing it still has pending reaches the device. */
