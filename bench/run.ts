@@ -10,7 +10,7 @@ import { measureLoad, type LoadSamples } from './browser/load';
 import { measureNavigation, type NavigationSamples } from './browser/navigation';
 import { countRenders, type RenderCounts } from './browser/renders';
 import { checkServed, type ServedFacts } from './browser/served';
-import { startSimServer, type SimServer } from './browser/simServer';
+import { startSimServer, type SimServer } from '../sim/serverProcess';
 import { countRoundTrips, type RoundTrips } from './browser/roundTrips';
 import { measureAppPageStarts, measureStarts, type StartPhases } from './browser/starts';
 import { measureBundle, type BundleSizes } from './bundle';

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { createServer } from 'vite';
+import { createModuleLoader } from './moduleLoader.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -63,14 +63,7 @@ if (wanted('policy')) {
 }
 
 // The bench's own modules are TypeScript: Vite loads them, as the simulator server loads its own.
-const loader = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const loader = await createModuleLoader(root);
 let results;
 try {
   const { runBench } = await loader.ssrLoadModule('/bench/run.ts');

@@ -3,20 +3,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { createServer } from 'vite';
+import { createModuleLoader } from './moduleLoader.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [command, ...args] = process.argv.slice(2);
 const require = createRequire(import.meta.url);
 const TOOLKIT_RN = '\0toolkit:react-native';
 
-const loader = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
+const loader = await createModuleLoader(root, {
   // The fake platform's web view is a React component on the UI toolkit: Node loads the toolkit's
   // CommonJS build itself (its ES build is not one Node can load) and the module re-exports it.
   ssr: { noExternal: ['react-native'] },

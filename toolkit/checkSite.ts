@@ -1,8 +1,6 @@
 // `npm run check-site`: the site opened inside the simulated app, page by page, against what the app
 // expects of it.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
@@ -11,6 +9,7 @@ import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { SITE_HOSTS, localPath } from '../sim/routing';
+import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
 import { installRecorder, probePage, type PageProbe } from './pageProbe';
 
@@ -72,17 +71,6 @@ const SETTLE_MS = 1500;
 const SHARE_LIKE =
   /sharer|\/share\b|share-offsite|\/sharing\/|intent\/tweet|api\.whatsapp\.com\/send|wa\.me\/|^whatsapp:|^mailto:|t\.me\/share|pin\/create/i;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 /** Where the simulator takes the news site from, and the page to start on. */
 export function siteSource(site: string): { env: Record<string, string>; start: string | null } {
   if (existsSync(site) && statSync(site).isDirectory()) {
@@ -98,25 +86,6 @@ export function siteSource(site: string): { env: Record<string, string>; start: 
   const start =
     url.pathname === '/' && !url.search ? null : `https://${SITE_HOSTS[0]}${url.pathname}${url.search}`;
   return { env: onNewsHost ? {} : { SIM_SITE_ORIGIN: url.origin }, start };
-}
-
-async function startSimulator(
-  root: string,
-  env: Record<string, string>,
-): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'sim/server.mjs')], {
-    cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), SIM_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (d) => (errors += String(d)));
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (d) => String(d).includes('simulator') && resolve());
-    child.on('exit', (code) => reject(new Error(`the simulator ended (${String(code)}): ${errors}`)));
-  });
-  return { child, base: `http://127.0.0.1:${port}` };
 }
 
 type ZltSimPage = { zltSim: import('../sim/device/scripting').ZltSim };
@@ -396,7 +365,8 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
   const source = siteSource(options.site);
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on the PATH');
-  const { child, base } = await startSimulator(options.root, source.env);
+  const server = await startSimServer(options.root, { env: source.env });
+  const { base } = server;
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -452,6 +422,6 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
     };
   } finally {
     await browser?.close().catch(() => {});
-    child.kill();
+    await server.stop();
   }
 }

@@ -1,4 +1,5 @@
-// A simulator server of the bench's own, on a free loopback port, stopped when the bench is done.
+// A simulator server of a tool's own (the bench, check-site), on a free loopback port, stopped when the
+// tool is done.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -23,11 +24,21 @@ function freePort(): Promise<number> {
 
 /**
  * Starts `node sim/server.mjs` as `npm start` does (it builds the pages for production first);
- * `benchPages` adds the bench's floor pages to what it builds and serves.
+ * `benchPages` adds the bench's floor pages to what it builds and serves; `env` adds the server's
+ * other settings (the site to serve, say).
  */
-export async function startSimServer(root: string, options: { benchPages: boolean }): Promise<SimServer> {
+export async function startSimServer(
+  root: string,
+  options: { benchPages?: boolean; env?: Record<string, string> } = {},
+): Promise<SimServer> {
   const port = await freePort();
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SIM_QUIET: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...options.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SIM_QUIET: '1',
+  };
   if (options.benchPages) env.SIM_BENCH_PAGES = '1';
   else delete env.SIM_BENCH_PAGES;
   const child = spawn(process.execPath, [path.join(root, 'sim/server.mjs')], {
