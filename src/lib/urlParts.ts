@@ -40,7 +40,10 @@ export function urlInput(text: string): string {
 
 /** The scheme of a URL text, lower case; undefined when the text names none (a relative reference). */
 export function urlScheme(text: string): string | undefined {
-  const input = urlInput(text);
+  return schemeOf(urlInput(text));
+}
+
+function schemeOf(input: string): string | undefined {
   if (input.length === 0 || !isAsciiAlpha(input.charCodeAt(0))) return undefined;
   for (let i = 1; i < input.length; i += 1) {
     const code = input.charCodeAt(i);
@@ -143,7 +146,7 @@ function specialHost(hostPort: string): string | undefined {
  */
 export function urlParts(text: string): UrlParts | undefined {
   const input = urlInput(text);
-  const scheme = urlScheme(input);
+  const scheme = schemeOf(input);
   if (scheme === undefined) return undefined;
   if (!SPECIAL_SCHEMES.includes(scheme)) return { scheme };
   // any run of slashes and backslashes leads to the authority, which ends at the path, query or fragment
