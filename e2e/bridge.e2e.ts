@@ -25,7 +25,7 @@ const measured = (page: Page) =>
 /** Waits until the app has handled the page view of `url`: the message, then the read of the consent. */
 async function viewHandled(page: Page, url: string): Promise<void> {
   await expect
-    .poll(() => logTexts(page, 'webView'))
+    .poll(() => logTexts(page, 'webContent'))
     .toContainEqual(`Message from ${url}: {"oewa":"${url}"} → oewa`);
   await expect
     .poll(async () =>
@@ -186,7 +186,7 @@ test.describe('the bridge page', () => {
     await bridge(page).getByRole('button', { name: 'Jede Art einmal senden' }).click();
     await expect
       .poll(async () =>
-        (await logTexts(page, 'webView')).filter((t) =>
+        (await logTexts(page, 'webContent')).filter((t) =>
           t.endsWith(`→ dropped: not a publisher page (${foreign})`),
         ),
       )

@@ -7,7 +7,7 @@ import { app, expectWebViewUrl, logTexts, sim, startPastIntro, webPage } from '.
 const ARTICLE = 'https://www.zelto.at/nachrichten/12345';
 
 async function loadErrors(page: Page): Promise<string[]> {
-  return (await logTexts(page, 'webView')).filter((text) => text.startsWith('Load error'));
+  return (await logTexts(page, 'webContent')).filter((text) => text.startsWith('Load error'));
 }
 
 const reloadFade = (page: Page) =>
@@ -40,7 +40,7 @@ test('offline shows "SIE SIND OFFLINE!"; back online a new attempt brings the pa
   await expect(webPage(page).locator('article h1')).toBeVisible();
   await expect(screen).toHaveCount(0);
   await expectWebViewUrl(page, (url) => url === ARTICLE);
-  expect(await logTexts(page, 'webView')).toContainEqual(
+  expect(await logTexts(page, 'webContent')).toContainEqual(
     expect.stringMatching(
       /^Message from https:\/\/www\.zelto\.at\/nachrichten\/12345: \{"PAGE_LOADED":true\}/,
     ),

@@ -58,7 +58,7 @@ test('a foreign URL that merely carries an allowed entry loads, and its messages
     await pageEval(page, `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(kind))})`);
   }
   await expect
-    .poll(async () => (await logTexts(page, 'webView')).filter((t) => t.includes('dropped')).length)
+    .poll(async () => (await logTexts(page, 'webContent')).filter((t) => t.includes('dropped')).length)
     .toBe(kinds.length);
   await page.waitForTimeout(300);
   const names = (await sim(page, (z) => z.log())).map((r) => r.kind);
@@ -229,7 +229,7 @@ test('a foreign page that hands the web view a message in the publisher’s name
       })()`,
     ) as Promise<number>;
   const refused = async () =>
-    (await logTexts(page, 'webView')).filter((t) => t.startsWith('Message refused')).length;
+    (await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message refused')).length;
   const noCopy = async () => {
     await page.waitForTimeout(300);
     expect(await sim(page, (z) => z.clipboard())).toBe('');
@@ -249,7 +249,7 @@ test('a foreign page that hands the web view a message in the publisher’s name
   // posting as itself, the page is heard as what it is, and dropped by the app
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'fremd' }))`);
   await expect
-    .poll(() => logTexts(page, 'webView'))
+    .poll(() => logTexts(page, 'webContent'))
     .toContainEqual(
       expect.stringMatching(/^Message from https:\/\/checkout\.stripe\.com\/pay\/demo: .* → dropped/),
     );

@@ -119,7 +119,7 @@ test('"block_ptr" from the page blocks pulls until the next page reports loaded'
   await expect(webPage(page).locator('h1')).toHaveText('App-Brücke');
   await webPage(page).getByRole('button', { name: 'Ziehen zum Aktualisieren sperren' }).click();
   await expect
-    .poll(async () => (await logTexts(page, 'webView')).some((t) => t.includes('{"block_ptr":true}')))
+    .poll(async () => (await logTexts(page, 'webContent')).some((t) => t.includes('{"block_ptr":true}')))
     .toBe(true);
   const from = await overPage(page, 60);
   await mousePull(page, from, 160);
@@ -127,10 +127,10 @@ test('"block_ptr" from the page blocks pulls until the next page reports loaded'
   await page.mouse.up();
   expect(await reloads(page)).toBe(0);
 
-  const loadedBefore = (await logTexts(page, 'webView')).filter((t) => t.includes('PAGE_LOADED')).length;
+  const loadedBefore = (await logTexts(page, 'webContent')).filter((t) => t.includes('PAGE_LOADED')).length;
   await webPage(page).locator('nav a', { hasText: 'Ovelin' }).click();
   await expect
-    .poll(async () => (await logTexts(page, 'webView')).filter((t) => t.includes('PAGE_LOADED')).length)
+    .poll(async () => (await logTexts(page, 'webContent')).filter((t) => t.includes('PAGE_LOADED')).length)
     .toBe(loadedBefore + 1);
   await mousePull(page, from, 160);
   await page.mouse.up();

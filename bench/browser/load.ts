@@ -82,7 +82,7 @@ function hearMessages(this: object, text: string, answer: string) {
       const entry = entries[i] as Entry;
       last = entry.seq;
       const match = pattern.exec(entry.text);
-      if (!match || entry.kind !== 'webView' || !entry.text.startsWith('Message from ')) continue;
+      if (!match || entry.kind !== 'webContent' || !entry.text.startsWith('Message from ')) continue;
       if (!entry.text.endsWith(answer)) {
         heard.otherAnswers += 1;
         continue;

@@ -7,7 +7,7 @@ import { useIdleObservable } from './useIdleObservable';
 /** How many of the newest rows the log view shows. */
 export const LOG_ROWS_SHOWN = 300;
 
-/** The shown rows as a file, newest first; a folded row says how many entries it stands for. */
+/** The rows as a file, newest first; a folded row says how many entries it stands for. */
 function exportRows(lines: readonly LogLine[]): void {
   const rows = lines.map(({ record, count }) => ({ ...record, ...(count > 1 ? { count } : {}) }));
   const url = URL.createObjectURL(new Blob([JSON.stringify(rows, null, 2)], { type: 'application/json' }));
@@ -28,7 +28,7 @@ export function LogView({ device }: { device: DeviceModel }) {
   const [frozen, setFrozen] = useState<readonly LogRecord[] | null>(null);
   const [filter, setFilter] = useState<LogFilter>({});
   const records = frozen ?? live;
-  const lines = useMemo(() => logLines(records, filter, LOG_ROWS_SHOWN), [records, filter]);
+  const { lines, total } = useMemo(() => logLines(records, filter, LOG_ROWS_SHOWN), [records, filter]);
   // the facilities and kinds logged so far, for the source filter
   const kinds = useMemo(() => [...new Set(live.map((r) => r.kind))].sort(), [live]);
   const onDecision = useCallback((decision: number) => setFilter((f) => ({ ...f, decision })), []);
@@ -36,8 +36,6 @@ export function LogView({ device }: { device: DeviceModel }) {
     () => lines.map((line) => <LogRow key={line.key} line={line} onDecision={onDecision} />),
     [lines, onDecision],
   );
-  const groupKind = filter.kind && filter.kind in LOG_GROUPS ? filter.kind : '';
-  const sourceKind = filter.kind && !(filter.kind in LOG_GROUPS) ? filter.kind : '';
   const newest = (list: readonly LogRecord[]) => list[list.length - 1]?.seq ?? 0;
   const waiting = frozen ? Math.max(0, newest(live) - newest(frozen)) : 0;
 
@@ -45,7 +43,14 @@ export function LogView({ device }: { device: DeviceModel }) {
     <div className="log-view">
       <div className="log-head">
         <h2>Ereignisprotokoll</h2>
-        <button type="button" className="small" onClick={() => exportRows(lines)}>
+        <span className="log-count" data-testid="log-count">
+          {lines.length.toLocaleString('de-AT')} von {total.toLocaleString('de-AT')}
+        </span>
+        <button
+          type="button"
+          className="small"
+          onClick={() => exportRows(logLines(records, filter, Infinity).lines)}
+        >
           als JSON
         </button>
         <button
@@ -64,7 +69,7 @@ export function LogView({ device }: { device: DeviceModel }) {
           <span>Art</span>
           <select
             name="log-group"
-            value={groupKind}
+            value={filter.kind ?? ''}
             onChange={(e) => setFilter((f) => ({ ...f, kind: e.target.value || undefined }))}
           >
             <option value="">alle</option>
@@ -79,8 +84,8 @@ export function LogView({ device }: { device: DeviceModel }) {
           <span>Quelle</span>
           <select
             name="log-kind"
-            value={sourceKind}
-            onChange={(e) => setFilter((f) => ({ ...f, kind: e.target.value || undefined }))}
+            value={filter.source ?? ''}
+            onChange={(e) => setFilter((f) => ({ ...f, source: e.target.value || undefined }))}
           >
             <option value="">alle</option>
             {kinds.map((kind) => (

@@ -21,7 +21,7 @@ export function logGroup(record: LogRecord): LogGroup {
   const { kind, text } = record;
   if (kind === 'error' || text.includes(' failed: ')) return 'error';
   if (kind === 'navigation') return 'navigation';
-  if (kind === 'webView' && text.startsWith('Message from ')) return 'message';
+  if (kind === 'webContent' && text.startsWith('Message from ')) return 'message';
   if (DIALOG_KINDS.has(kind)) return 'dialog';
   if (/^[A-Z]/.test(kind)) return 'call';
   return 'device';
@@ -30,6 +30,8 @@ export function logGroup(record: LogRecord): LogGroup {
 export interface LogFilter {
   /** A group, or the kind an entry is logged under (a facility's name). */
   kind?: string;
+  /** The kind an entry is logged under, exactly; applies together with `kind`. */
+  source?: string;
   /** Part of the entry's text, in any case. */
   text?: string;
   /** The navigation decision the entries belong to. */
@@ -38,11 +40,12 @@ export interface LogFilter {
 
 /** A compiled filter; null when it lets every entry through. */
 export function logMatcher(filter: LogFilter): ((record: LogRecord) => boolean) | null {
-  const { kind, decision } = filter;
+  const { kind, source, decision } = filter;
   const text = filter.text?.trim().toLowerCase();
-  if (!kind && !text && decision === undefined) return null;
+  if (!kind && !source && !text && decision === undefined) return null;
   return (record) =>
     (!kind || record.kind === kind || logGroup(record) === kind) &&
+    (!source || record.kind === source) &&
     (decision === undefined || record.decision === decision) &&
     (!text || record.text.toLowerCase().includes(text));
 }
@@ -55,14 +58,21 @@ export interface LogLine {
   key: number;
 }
 
+/** The rows a view shows, and how many rows pass the filter in all. */
+export interface LogPage {
+  lines: LogLine[];
+  total: number;
+}
+
 /**
  * The newest `limit` rows that pass the filter, newest first, identical entries in a row (same kind and
- * text) folded into one. Reads the log from its newest end and stops once the rows are there.
+ * text) folded into one, and the number of such rows in the whole log.
  */
-export function logLines(records: readonly LogRecord[], filter: LogFilter, limit: number): LogLine[] {
+export function logLines(records: readonly LogRecord[], filter: LogFilter, limit: number): LogPage {
   const passes = logMatcher(filter);
   const lines: LogLine[] = [];
   let top: LogLine | undefined;
+  let total = 0;
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     if (!record || (passes && !passes(record))) continue;
@@ -71,9 +81,10 @@ export function logLines(records: readonly LogRecord[], filter: LogFilter, limit
       top.key = record.seq;
       continue;
     }
-    if (lines.length === limit) break;
+    total += 1;
     top = { record, count: 1, key: record.seq };
-    lines.push(top);
+    // past the limit, rows are only counted
+    if (total <= limit) lines.push(top);
   }
-  return lines;
+  return { lines, total };
 }

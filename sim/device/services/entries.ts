@@ -75,7 +75,7 @@ export class Entries {
 
   deepLink(url: string): void {
     const { log, life } = this.deps;
-    log.write('linking', `Deep link ${url}`);
+    log.write('deepLink', `Deep link ${url}`);
     if (!life.state.appRunning) {
       this.deps.start({ deepLink: url });
       return;

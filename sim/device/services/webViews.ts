@@ -26,7 +26,7 @@ export class WebViews {
   register(instance: WebViewInstance): { id: number; remove(): void } {
     const mounted = { id: this.nextId++, instance };
     this.mounted = [...this.mounted, mounted];
-    this.log.write('webView', `Web view #${mounted.id} created`);
+    this.log.write('webContent', `Web view #${mounted.id} created`);
     this.publish();
     return {
       id: mounted.id,
@@ -47,24 +47,24 @@ export class WebViews {
     switch (report.type) {
       case 'message':
         this.log.write(
-          'webView',
+          'webContent',
           `Message from ${report.url}: ${report.data}` + (report.reason ? ` → ${report.reason}` : ''),
         );
         break;
       case 'withheldMessage':
         this.log.write(
-          'webView',
+          'webContent',
           `Message from a page of the app's own text (no address): «redacted» (${report.length} characters)`,
         );
         break;
       case 'refusedMessage':
         this.log.write(
-          'webView',
+          'webContent',
           `Message refused: not posted by the web view's page (${report.length} characters)`,
         );
         break;
       case 'loadError':
-        this.log.write('webView', `Load error ${report.code} ${report.description}: ${report.url}`);
+        this.log.write('webContent', `Load error ${report.code} ${report.description}: ${report.url}`);
         break;
       case 'scriptError':
         this.log.write(
@@ -82,7 +82,7 @@ export class WebViews {
         if (!report.offered) this.log.write('navigation', `back/forward ${report.url}`);
         break;
       case 'terminated':
-        this.log.write('webView', `Content process of web view #${id} terminated`);
+        this.log.write('webContent', `Content process of web view #${id} terminated`);
         break;
       case 'changed':
         break;
