@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openSimulator, sim, startPastIntro } from './sim';
 
@@ -44,6 +45,54 @@ for (const [width, height] of [
   });
 }
 
+/** The scroll boxes of the page whose content is wider than they are: what runs past a right edge. */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = [document.documentElement, ...document.querySelectorAll('.layout *')];
+    return boxes
+      .filter((el) => {
+        const { overflowX } = getComputedStyle(el);
+        const scrolls = el === document.documentElement || overflowX === 'auto' || overflowX === 'scroll';
+        return scrolls && el.scrollWidth > el.clientWidth + 1;
+      })
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth} > ${el.clientWidth}`);
+  });
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [1024, 700],
+  [1400, 1000],
+]) {
+  test(`at ${width}×${height} nothing runs past the right edge`, async ({ page }) => {
+    await page.setViewportSize({ width: width!, height: height! });
+    await startPastIntro(page);
+    await sim(page, (z) => z.deepLink('zelto://www.zelto.at/nachrichten/12345'));
+    await page.locator('.panel details').evaluateAll((all) => all.forEach((d) => d.setAttribute('open', '')));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(20);
+    expect(await overflowing(page)).toEqual([]);
+  });
+}
+
+test('below 600 px wide the page is one column that scrolls: the phone at a usable size, then panel and log', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSimulator(page);
+  const laidOut = async (part: string) => {
+    const found = await page.locator(part).boundingBox();
+    if (!found) throw new Error(`${part} is not laid out`);
+    return found;
+  };
+  const [phone, panel, log] = [await laidOut('.device'), await laidOut('.panel'), await laidOut('.log-pane')];
+  expect(phone.width).toBeGreaterThan(300);
+  expect(phone.x + phone.width).toBeLessThanOrEqual(390);
+  expect(panel.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+  expect(log.y).toBeGreaterThanOrEqual(panel.y + panel.height);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+});
+
 test('the log filters by group, by source and by text, links a decision, and says so to scripts', async ({
   page,
 }) => {
@@ -64,6 +113,7 @@ test('the log filters by group, by source and by text, links a decision, and say
   await expect.poll(async () => new Set(await kinds())).toEqual(new Set(['CookieStore']));
 
   await page.getByRole('combobox', { name: 'Quelle' }).selectOption('');
+  await page.getByRole('combobox', { name: 'Art' }).selectOption('');
   await page.getByRole('searchbox', { name: 'Suche' }).fill('NEWS SITE');
   await expect.poll(texts).toEqual(['The news site is up', 'The news site refuses connections']);
 
@@ -83,6 +133,52 @@ test('the log filters by group, by source and by text, links a decision, and say
     'The news site is up',
     'The news site refuses connections',
   ]);
+});
+
+test('"Art" and "Quelle" hold together, each keeping its value while the other changes', async ({ page }) => {
+  await startPastIntro(page);
+  const art = page.getByRole('combobox', { name: 'Art' });
+  const source = page.getByRole('combobox', { name: 'Quelle' });
+  const kinds = () => rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-kind')));
+
+  await art.selectOption({ label: 'Plattformaufrufe' });
+  await source.selectOption('KeyValueStore');
+  await expect(art).toHaveValue('call');
+  await expect.poll(async () => new Set(await kinds())).toEqual(new Set(['KeyValueStore']));
+  // a group the source has no entry in shows nothing, and the source stays chosen
+  await art.selectOption({ label: 'Navigation' });
+  await expect(source).toHaveValue('KeyValueStore');
+  await expect(rows(page)).toHaveCount(0);
+  await art.selectOption('');
+  await expect.poll(async () => new Set(await kinds())).toEqual(new Set(['KeyValueStore']));
+
+  // the simulator's own web view events are a source of their own, apart from the app's WebView calls
+  const sources = await source.locator('option').allTextContents();
+  expect(sources).toContain('webContent');
+  expect(sources.filter((name) => name.toLowerCase() === 'webview').length).toBeLessThanOrEqual(1);
+});
+
+test('"als JSON" exports every entry that matches, and the pane says how many it shows of how many', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await page.getByRole('searchbox', { name: 'Suche' }).fill('news site');
+  // alternating entries, so none fold: 359 rows
+  await sim(page, (z) => {
+    for (let i = 0; i < 359; i += 1) z.setSiteDown(i % 2 === 0);
+  });
+  await expect(page.getByTestId('log-count')).toHaveText('300 von 359');
+  await expect(rows(page)).toHaveCount(300);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'als JSON' }).click();
+  const file = await (await download).path();
+  const exported = JSON.parse(await readFile(file, 'utf8')) as { seq: number; text: string }[];
+  expect(exported).toHaveLength(359);
+  expect(exported.every((row) => row.text.startsWith('The news site '))).toBe(true);
+  // newest first, the oldest entry included
+  expect(exported[0]!.seq).toBeGreaterThan(exported[358]!.seq);
+  expect(exported[358]!.text).toBe('The news site refuses connections');
 });
 
 test('a row opens to its whole text, repeats fold into one row with a count, a paused log stays put', async ({

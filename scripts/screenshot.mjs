@@ -1,6 +1,7 @@
 // @ts-check
 // Takes docs/simulator.png (the device simulator after the intro, with an article and a deep link, at
-// 1400×1000), the same at 1024×700 (docs/simulator-1024.png, the log below the panel) and the phone
+// 1400×1000), the same at 1024×700 (docs/simulator-1024.png, the log below the panel) and at 390×844 (docs/
+// simulator-390.png, one column, the whole page), and the phone
 // alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
 // (docs/after-restart.png).
 import { spawn, execSync } from 'node:child_process';
@@ -75,6 +76,11 @@ try {
   await page.waitForTimeout(800);
   await page.screenshot({ path: small });
   console.log(`Wrote ${small}`);
+  const narrow = out.replace(/\.png$/, '-390.png');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: narrow, fullPage: true });
+  console.log(`Wrote ${narrow}`);
 } finally {
   await browser.close();
   server.kill('SIGTERM');

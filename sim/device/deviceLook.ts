@@ -15,8 +15,17 @@ export function clockText(time: number): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-/** How far the device is shrunk so it fits the window beside the panel. */
+/** Below this window width the page is one column, the phone above the panel and the log. */
+export const ONE_COLUMN_BELOW = 600;
+
+/**
+ * How far the device is shrunk so it fits the window beside the panel; in one column, so it fits the
+ * window's width (the page scrolls to the panel).
+ */
 export function deviceScale(settings: DeviceSettings, innerWidth: number, innerHeight: number): number {
+  // the page's padding and the column's margin
+  if (innerWidth < ONE_COLUMN_BELOW)
+    return Math.min(1, Math.max(0.1, innerWidth - 40) / (settings.width + 40));
   const room = Math.max(320, innerHeight - 24);
   return Math.min(1, room / (settings.height + 40), (innerWidth * 0.45) / (settings.width + 40));
 }
