@@ -28,12 +28,19 @@ import { handleSite } from './site/site.mjs';
 import { folderSite, proxiedSite } from './siteSource.mjs';
 import { handleWebFont } from './webFonts.mjs';
 import { injectTransport, rewriteSubresources, sendHtml, sendText } from './http.mjs';
+import { USAGE, readServerOptions } from './serverOptions.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number.parseInt(process.env.PORT ?? '5173', 10);
-const hostname = process.env.HOST ?? '127.0.0.1';
-const dev = process.argv.includes('--dev');
-const verbose = process.argv.includes('--verbose');
+const options = readServerOptions(process.argv.slice(2), process.env);
+if (options.kind === 'help') {
+  console.log(USAGE);
+  process.exit(0);
+}
+if (options.kind === 'error') {
+  console.error(`${options.message}\n\n${USAGE}`);
+  process.exit(2);
+}
+const { port, hostname, dev, verbose } = options;
 const quiet = Boolean(process.env.SIM_QUIET);
 const logLevel = quiet ? 'error' : verbose ? 'info' : 'warn';
 const configFile = path.join(root, 'vite.config.ts');

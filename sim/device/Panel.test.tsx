@@ -53,7 +53,7 @@ describe('the panel follows the model', () => {
 
   it('lists the registered shortcuts with their data; "öffnen" activates one', () => {
     const { device } = showPanel();
-    expect(screen.getByText('Die App hat keine Shortcuts registriert.')).toBeTruthy();
+    expect(screen.getByText('Die App hat keine Verknüpfungen registriert.')).toBeTruthy();
     act(() =>
       device.app.shortcuts.register([
         { type: 'zlt.openurl_0', title: 'Zelto', subtitle: 'Start', data: { url: 'https://www.zelto.at/' } },

@@ -47,7 +47,7 @@ export function Panel({ device, onApplySettings, notices = [] }: Props) {
       <Group title="App und Einstiege">
         <AppControls device={device} />
         <EntryControls device={device} />
-        <h3>Shortcuts</h3>
+        <h3>Verknüpfungen</h3>
         <ShortcutList device={device} />
         <h3>Web-Ansicht</h3>
         <WebViewInfo device={device} />

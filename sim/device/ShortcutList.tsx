@@ -4,7 +4,8 @@ import { useObservable } from './useObservable';
 /** The shortcuts the app registered, each to open now or to start the app with. */
 export function ShortcutList({ device }: { device: DeviceModel }) {
   const shortcuts = useObservable(device.shortcuts);
-  if (shortcuts.length === 0) return <div className="muted">Die App hat keine Shortcuts registriert.</div>;
+  if (shortcuts.length === 0)
+    return <div className="muted">Die App hat keine Verknüpfungen registriert.</div>;
   return (
     <div className="shortcut-list">
       {shortcuts.map((s, i) => {

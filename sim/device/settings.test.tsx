@@ -35,7 +35,7 @@ describe('the device query', () => {
     ],
     [
       '?fontScale=9',
-      '„fontScale=9“ nicht angenommen: verwendet wird 1 (möglich: 0.8 bis 3.2)',
+      '„fontScale=9“ nicht angenommen: verwendet wird 1 (möglich: 0,8 bis 3,2)',
       { fontScale: 1 },
     ],
     [

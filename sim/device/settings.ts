@@ -73,6 +73,11 @@ export interface SettingNotice {
   accepted: string;
 }
 
+/** A number as the German page writes it: a decimal comma, no grouping (ports and sizes stay whole). */
+function germanNumber(n: number): string {
+  return String(n).replace('.', ',');
+}
+
 /** The notice as the device page shows it. */
 export function noticeText({ name, value, used, accepted }: SettingNotice): string {
   return `„${name}=${value}“ nicht angenommen: verwendet wird ${used} (möglich: ${accepted})`;
@@ -122,7 +127,12 @@ export function readDeviceQuery(search: string): { settings: DeviceSettings; not
     if (value === null) return fallback;
     const n = /^\d+$/.test(value.trim()) ? Number(value) : NaN;
     if (n >= range.min && n <= range.max) return n;
-    notices.push({ name, value, used: String(fallback), accepted: `${range.min} bis ${range.max}` });
+    notices.push({
+      name,
+      value,
+      used: germanNumber(fallback),
+      accepted: `${germanNumber(range.min)} bis ${germanNumber(range.max)}`,
+    });
     return fallback;
   };
   const decimal = (name: string, range: { min: number; max: number }, fallback: number): number => {
@@ -130,7 +140,12 @@ export function readDeviceQuery(search: string): { settings: DeviceSettings; not
     if (value === null) return fallback;
     const n = /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
     if (n >= range.min && n <= range.max) return n;
-    notices.push({ name, value, used: String(fallback), accepted: `${range.min} bis ${range.max}` });
+    notices.push({
+      name,
+      value,
+      used: germanNumber(fallback),
+      accepted: `${germanNumber(range.min)} bis ${germanNumber(range.max)}`,
+    });
     return fallback;
   };
   const fontScale = decimal('fontScale', SETTING_RANGES.fontScale, 1);
