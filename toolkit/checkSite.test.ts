@@ -144,6 +144,6 @@ describe('check-site: where the site comes from', () => {
   });
 
   it('refuses what is neither', () => {
-    expect(() => siteSource('no-such-folder')).toThrow('neither a folder nor an address');
+    expect(() => siteSource('no-such-folder')).toThrow('neither a folder nor an http(s) address');
   });
 });

@@ -7,11 +7,12 @@ import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
 import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 import { SITE_HOSTS, localPath } from '../sim/routing';
 import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
 import { installRecorder, probePage, type PageProbe } from './pageProbe';
+import { UsageError } from './usageError';
 
 export interface CheckSiteOptions {
   /** An address (the news host's, or one this machine reaches) or a folder of saved pages. */
@@ -76,11 +77,14 @@ export function siteSource(site: string): { env: Record<string, string>; start: 
   if (existsSync(site) && statSync(site).isDirectory()) {
     return { env: { SIM_SITE_DIR: path.resolve(site) }, start: null };
   }
-  let url: URL;
+  let url: URL | undefined;
   try {
     url = new URL(site);
   } catch {
-    throw new Error(`${site} is neither a folder nor an address`);
+    url = undefined;
+  }
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new UsageError(`${site} is neither a folder nor an http(s) address`);
   }
   const onNewsHost = SITE_HOSTS.includes(url.host);
   const start =
@@ -363,8 +367,12 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
   const platform = options.platform ?? 'android';
   const limit = options.pages ?? 10;
   const source = siteSource(options.site);
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on the PATH');
+  let executablePath: string;
+  try {
+    executablePath = requireChromium();
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
   const server = await startSimServer(options.root, { env: source.env });
   const { base } = server;
   let browser: Browser | undefined;

@@ -1,55 +1,124 @@
 // The toolkit's commands: arguments in, text out, an exit code back.
 import { readFileSync } from 'node:fs';
+import { parseArgs as nodeParseArgs } from 'node:util';
 import type { AppConfig } from '../src/lib/appConfig';
 import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
 import { changedLinks, checkConfigAnswer, formatChanges, formatConfigCheck, parseLinks } from './checkConfig';
 import type { Platform } from './decide';
 import { explainLink, formatExplanation } from './explain';
+import { HelpAsked, UsageError } from './usageError';
 
 export interface Output {
   out(text: string): void;
   err(text: string): void;
 }
 
-export class UsageError extends Error {}
+export { HelpAsked, UsageError } from './usageError';
 
-/** Options of the form `--name value` and flags; the rest are positional. */
-export function parseArgs(argv: readonly string[], flags: readonly string[] = []) {
-  const options: Record<string, string | true> = {};
-  const positional: string[] = [];
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i] as string;
-    if (!arg.startsWith('--')) {
-      positional.push(arg);
-      continue;
-    }
-    const [name, inline] = arg.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
-    if (flags.includes(name)) options[name] = true;
-    else if (inline !== undefined) options[name] = inline;
-    else {
-      const value = argv[i + 1];
-      if (value === undefined) throw new UsageError(`--${name} needs a value`);
-      options[name] = value;
-      i += 1;
-    }
-  }
-  return { options, positional };
+type OptionValues = Record<string, string | boolean | undefined>;
+
+/** One command's command line: its positionals by name, its options, the usage text. */
+export interface CommandLine {
+  usage: string;
+  positionals: { required: readonly string[]; optional?: readonly string[] };
+  /** Options that take a value; every other option is a flag. */
+  values: readonly string[];
+  flags?: readonly string[];
 }
 
-function text(options: Record<string, string | true>, name: string): string | undefined {
+/**
+ * Reads a command line strictly: an unknown option, a value missing or given to a flag, or a positional
+ * too many is a usage error; `--help` / `-h` asks for the usage.
+ */
+export function readCommandLine(argv: readonly string[], line: CommandLine) {
+  const { usage } = line;
+  if (argv.includes('--help') || argv.includes('-h')) throw new HelpAsked(usage);
+  const options: Record<string, { type: 'string' | 'boolean' }> = {};
+  for (const name of line.values) options[name] = { type: 'string' };
+  for (const name of line.flags ?? []) options[name] = { type: 'boolean' };
+  let read: { values: OptionValues; positionals: string[] };
+  try {
+    read = nodeParseArgs({ args: [...argv], options, strict: true, allowPositionals: true }) as typeof read;
+  } catch (error) {
+    // Node's own advice on positionals that start with "-" does not fit npm's "--"
+    const message = (error instanceof Error ? error.message : String(error)).split('. To specify')[0];
+    throw new UsageError(`${message}\n${usage}`);
+  }
+  const { required, optional = [] } = line.positionals;
+  if (read.positionals.length < required.length) {
+    throw new UsageError(`missing ${required.slice(read.positionals.length).join(', ')}\n${usage}`);
+  }
+  if (read.positionals.length > required.length + optional.length) {
+    const extra = read.positionals.slice(required.length + optional.length);
+    throw new UsageError(`unexpected argument ${extra.map((a) => JSON.stringify(a)).join(', ')}\n${usage}`);
+  }
+  return { options: read.values, positional: read.positionals };
+}
+
+function text(options: OptionValues, name: string): string | undefined {
   const value = options[name];
   return typeof value === 'string' ? value : undefined;
 }
 
-export function platformOption(options: Record<string, string | true>): Platform {
+export function platformOption(options: OptionValues): Platform {
   const value = text(options, 'platform') ?? 'android';
   if (value !== 'android' && value !== 'ios') throw new UsageError('--platform is android or ios');
   return value;
 }
 
+/** A file's text, or a usage error that names it. */
+export function readInputFile(file: string, what: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why =
+      code === 'ENOENT'
+        ? 'no such file'
+        : code === 'EISDIR'
+          ? 'a folder, not a file'
+          : (code ?? 'unreadable');
+    throw new UsageError(`${what} ${file}: ${why}`);
+  }
+}
+
+export const EXPLAIN_LINE: CommandLine = {
+  usage: `usage: npm run explain -- <url> [--platform android|ios] [--config answer.json] [--from url]
+  --platform   android (default) or ios
+  --config     a configuration answer of the content API to decide with (else the app's default)
+  --from       the page the link is tapped on
+exit codes: 0 explained, 2 a command line or file it cannot take`,
+  positionals: { required: ['<url>'] },
+  values: ['platform', 'config', 'from'],
+};
+
+export const CHECK_CONFIG_LINE: CommandLine = {
+  usage: `usage: npm run check-config -- <new.json> [--against current.json] [--links file | --site address] [--fail-on-change] [--platform android|ios]
+  --against         the configuration answer in force (else the app's default)
+  --links           a file of links, one a line (# starts a comment)
+  --site            the links check-site finds on a site
+  --fail-on-change  exit 1 when any link's decision changes
+  --platform        android (default) or ios
+exit codes: 0 accepted, 1 the app would reject the answer or (with --fail-on-change) a link changes,
+  2 a command line or file it cannot take`,
+  positionals: { required: ['<new.json>'] },
+  values: ['against', 'links', 'site', 'platform'],
+  flags: ['fail-on-change'],
+};
+
+export const CHECK_SITE_LINE: CommandLine = {
+  usage: `usage: npm run check-site -- <address or folder> [--pages N] [--platform android|ios] [--report dir]
+  --pages      how many pages to check (10 unless told)
+  --platform   android (default) or ios
+  --report     a folder for index.html and a screenshot of each page
+exit codes: 0 no finding, 1 a finding, 2 a command line, site or browser it cannot take`,
+  positionals: { required: ['<address or folder>'] },
+  values: ['pages', 'platform', 'report'],
+};
+
 /** A configuration file for explain: an answer the app accepts, else the app's default stays. */
 function configFromFile(file: string, io: Output): AppConfig {
-  const check = checkConfigAnswer(readFileSync(file, 'utf8'));
+  const check = checkConfigAnswer(readInputFile(file, 'configuration'));
   if (!check.config) {
     io.err(formatConfigCheck(file, check) + '\n(the default configuration is used)');
     return DEFAULT_APP_CONFIG;
@@ -58,12 +127,8 @@ function configFromFile(file: string, io: Output): AppConfig {
 }
 
 export async function explainCommand(argv: readonly string[], io: Output): Promise<number> {
-  const { options, positional } = parseArgs(argv);
-  const [url] = positional;
-  if (!url)
-    throw new UsageError(
-      'usage: npm run explain -- <url> [--platform android|ios] [--config file] [--from url]',
-    );
+  const { options, positional } = readCommandLine(argv, EXPLAIN_LINE);
+  const url = positional[0] as string;
   const config = text(options, 'config');
   const decision = await explainLink(url, {
     platform: platformOption(options),
@@ -82,20 +147,15 @@ export async function checkConfigCommand(
   io: Output,
   crawlLinks?: LinkSource,
 ): Promise<number> {
-  const { options, positional } = parseArgs(argv, ['fail-on-change']);
-  const [file] = positional;
-  if (!file) {
-    throw new UsageError(
-      'usage: npm run check-config -- <new.json> [--against current.json] [--links file|--site address] [--fail-on-change] [--platform android|ios]',
-    );
-  }
+  const { options, positional } = readCommandLine(argv, CHECK_CONFIG_LINE);
+  const file = positional[0] as string;
   const platform = platformOption(options);
-  const next = checkConfigAnswer(readFileSync(file, 'utf8'));
+  const next = checkConfigAnswer(readInputFile(file, 'configuration'));
   io.out(formatConfigCheck(file, next));
   const againstFile = text(options, 'against');
   let current: AppConfig = DEFAULT_APP_CONFIG;
   if (againstFile) {
-    const against = checkConfigAnswer(readFileSync(againstFile, 'utf8'));
+    const against = checkConfigAnswer(readInputFile(againstFile, 'configuration'));
     io.out(formatConfigCheck(againstFile, against));
     // a current answer the app refuses leaves the app on its default
     current = against.config ?? DEFAULT_APP_CONFIG;
@@ -105,7 +165,7 @@ export async function checkConfigCommand(
   const site = text(options, 'site');
   if (linksFile && site) throw new UsageError('--links and --site exclude each other');
   let links: string[] = [];
-  if (linksFile) links = parseLinks(readFileSync(linksFile, 'utf8'));
+  if (linksFile) links = parseLinks(readInputFile(linksFile, 'links file'));
   else if (site) {
     if (!crawlLinks) throw new UsageError('--site needs the browser');
     links = await crawlLinks(site, platform, io);

@@ -1,13 +1,18 @@
 // Dispatches the toolkit's commands; a usage error exits with 2.
-import { checkConfigCommand, explainCommand, UsageError, type Output } from './cli';
+import { checkConfigCommand, explainCommand, HelpAsked, UsageError, type Output } from './cli';
 import { checkSiteCommand, crawledLinks } from './siteCommand';
 
-const io: Output = {
+const processOutput: Output = {
   out: (text) => void process.stdout.write(text + '\n'),
   err: (text) => void process.stderr.write(text + '\n'),
 };
 
-export async function runToolkit(command: string | undefined, args: string[], root: string): Promise<number> {
+export async function runToolkit(
+  command: string | undefined,
+  args: string[],
+  root: string,
+  io: Output = processOutput,
+): Promise<number> {
   try {
     switch (command) {
       case 'explain':
@@ -17,11 +22,13 @@ export async function runToolkit(command: string | undefined, args: string[], ro
       case 'check-site':
         return await checkSiteCommand(args, io, root);
       default:
-        throw new UsageError(
-          `unknown command ${String(command)} (explain, check-config, check-site); root ${root}`,
-        );
+        throw new UsageError(`unknown command ${String(command)}: explain, check-config or check-site`);
     }
   } catch (error) {
+    if (error instanceof HelpAsked) {
+      io.out(error.message);
+      return 0;
+    }
     if (error instanceof UsageError) {
       io.err(error.message);
       return 2;

@@ -2,7 +2,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { checkSite } from './checkSite';
-import { parseArgs, platformOption, UsageError, type LinkSource, type Output } from './cli';
+import {
+  CHECK_SITE_LINE,
+  platformOption,
+  readCommandLine,
+  UsageError,
+  type LinkSource,
+  type Output,
+} from './cli';
 import { formatSiteCheck, htmlReport } from './siteReport';
 
 function progressBar(done: number, total: number, url: string): string {
@@ -21,13 +28,8 @@ function progress(io: Output) {
 }
 
 export async function checkSiteCommand(argv: readonly string[], io: Output, root: string): Promise<number> {
-  const { options, positional } = parseArgs(argv);
-  const [site] = positional;
-  if (!site) {
-    throw new UsageError(
-      'usage: npm run check-site -- <address or folder> [--pages N] [--platform android|ios] [--report dir]',
-    );
-  }
+  const { options, positional } = readCommandLine(argv, CHECK_SITE_LINE);
+  const site = positional[0] as string;
   const pages = options.pages === undefined ? 10 : Number(options.pages);
   if (!Number.isInteger(pages) || pages < 1) throw new UsageError('--pages is a whole number from 1');
   const report = typeof options.report === 'string' ? path.resolve(options.report) : undefined;
