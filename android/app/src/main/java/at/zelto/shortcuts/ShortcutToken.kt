@@ -1,6 +1,5 @@
 package at.zelto.shortcuts
 
-import java.security.MessageDigest
 import java.security.SecureRandom
 
 /**
@@ -26,6 +25,15 @@ internal object ShortcutToken {
    */
   fun matches(install: String, offered: String?): Boolean {
     if (offered == null || install.isEmpty()) return false
-    return MessageDigest.isEqual(install.toByteArray(Charsets.UTF_8), offered.toByteArray(Charsets.UTF_8))
+    val expected = install.toByteArray(Charsets.UTF_8)
+    val given = offered.toByteArray(Charsets.UTF_8)
+    // Every token has the same length, so only the bytes need comparing without an early exit; the
+    // platform's MessageDigest.isEqual is not promised to do that on every Android release.
+    if (expected.size != given.size) return false
+    var difference = 0
+    for (index in expected.indices) {
+      difference = difference or (expected[index].toInt() xor given[index].toInt())
+    }
+    return difference == 0
   }
 }
