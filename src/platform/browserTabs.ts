@@ -4,9 +4,12 @@
  * `SFSafariModule` (a Safari view controller); each exists on its own platform only. The user
  * closes the tab and returns to the app.
  *
- * `show` rejects, or throws, when no tab could be shown (no tab service in this build, no browser
- * that shows one, a tab already on screen). When it resolves is the binding's: on a phone, once the
- * reader has closed the tab again.
+ * `show` takes web addresses (http, https). It rejects, or throws, when no tab could be shown (no tab
+ * service in this build, no browser that shows one). When it resolves is the binding's: on a phone,
+ * once the reader has closed the tab again, so it stays pending while the tab is up. A `show` while a
+ * tab is up replaces that tab: the phone binding closes it, waits until its `show` has resolved and
+ * then shows the new one; a request that a later one replaced before its turn resolves without a tab.
+ * The simulator's tab answers at once and is replaced in place.
  */
 
 /** The in-app browser tab service on Android. */

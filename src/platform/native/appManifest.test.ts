@@ -231,7 +231,24 @@ describe("the phone projects agree with the app's settings", () => {
     );
     const plist = readPlist(IOS_APP + 'Info.plist');
     expect(plist.UIBackgroundModes).toContain('remote-notification');
-    expect(plist.NSUserTrackingUsageDescription).toMatch(/\S/);
+  });
+
+  // iOS ends the app when it asks for a resource whose purpose string is missing: a page's file input
+  // offers the camera, the library and the microphone; the web view and the push library may ask for
+  // the location; the measurement asks to track.
+  it('give iOS a purpose for every protected resource the app can ask for', () => {
+    const plist = readPlist(IOS_APP + 'Info.plist');
+    const purposes = Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(purposes).toEqual(
+      expect.arrayContaining([
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSLocationWhenInUseUsageDescription',
+        'NSUserTrackingUsageDescription',
+      ]),
+    );
+    for (const key of purposes) expect([key, plist[key]]).toEqual([key, expect.stringMatching(/\S/)]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Small stand-ins for the native modules that ship no Jest mock: what the phone's native side would
 // answer, with every call recorded.
+import { BrowserTabSide } from './browserTabSide';
 
 /** One call the JavaScript side made into a native module. */
 export interface NativeCall {
@@ -35,6 +36,7 @@ type Answers = Record<string, (...args: never[]) => unknown>;
 export class NativeSide {
   readonly calls: NativeCall[] = [];
   readonly store: Map<string, string>;
+  readonly browserTab = new BrowserTabSide();
   private readonly handlers = new Map<string, Handler[]>();
 
   constructor(private readonly options: NativeSideOptions) {
@@ -76,7 +78,7 @@ export class NativeSide {
       },
       DeviceEventManager: {},
       RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: INITIAL_METRICS }) },
-      RNInAppBrowser: { open: () => Promise.resolve({ type: 'cancel' }) },
+      RNInAppBrowser: this.browserTab.answers(),
       ShortcutsModule: { getInitialShortcut: () => Promise.resolve(null) },
     };
     for (const [name, answers] of Object.entries(modules)) {

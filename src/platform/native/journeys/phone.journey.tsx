@@ -159,6 +159,28 @@ describe('the news site', () => {
     expect(jestCalls(phone.reactNative.Linking.openURL)).toEqual([['https://example.org/report']]);
   });
 
+  it('replaces a shown browser tab once the library has let go of it, never sending it to the system', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const tab = phone.native.browserTab;
+    await offerLoad(phone, 'https://example.org/a', 41);
+    expect(tab.shown).toBe('https://example.org/a');
+
+    await offerLoad(phone, 'https://example.org/b', 42);
+    if (phone.reactNative.Platform.OS === 'ios') {
+      // the dismissal animates; the library takes no new tab before it ends
+      expect(tab.shown).toBe('https://example.org/a');
+      await phone.act(() => tab.endDismissal());
+    }
+    expect(tab.shown).toBe('https://example.org/b');
+    expect(phone.native.callsOf('RNInAppBrowser', 'close')).toHaveLength(1);
+
+    await phone.act(() => tab.closeByReader());
+    await offerLoad(phone, 'https://example.org/c', 43);
+    expect(tab.shown).toBe('https://example.org/c');
+    expect(phone.native.callsOf('RNInAppBrowser', 'close')).toHaveLength(1);
+    expect(phone.reactNative.Linking.openURL).not.toHaveBeenCalled();
+  });
+
   it('acts on a page message in the library shape', async () => {
     const phone = await startPhone({ stored: CONSENTED });
     const clipboard = phone.library<{ setString: unknown }>('@react-native-clipboard/clipboard');

@@ -44,6 +44,7 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
       .default,
   );
   const reactNative = require('react-native') as ReactNative;
+  native.browserTab.os = reactNative.Platform.OS;
   jest.mocked(reactNative.Linking.getInitialURL).mockResolvedValue(options.initialUrl ?? null);
   jest.mocked(reactNative.Linking.openURL).mockResolvedValue(true);
   (reactNative.AppState as { currentState: unknown }).currentState = options.appState ?? 'active';

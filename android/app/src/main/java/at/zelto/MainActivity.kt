@@ -2,7 +2,7 @@ package at.zelto
 
 import android.content.Intent
 import android.os.Bundle
-import at.zelto.shortcuts.ShortcutLaunches
+import at.zelto.shortcuts.ShortcutIntents
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -26,11 +26,11 @@ class MainActivity : ReactActivity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
     // A restored activity was not started by a shortcut now.
-    if (savedInstanceState == null) ShortcutLaunches.receive(intent)
+    if (savedInstanceState == null) ShortcutIntents.receive(this, intent)
   }
 
   override fun onNewIntent(intent: Intent) {
     super.onNewIntent(intent)
-    ShortcutLaunches.receive(intent)
+    ShortcutIntents.receive(this, intent)
   }
 }

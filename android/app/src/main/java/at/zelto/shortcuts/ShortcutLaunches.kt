@@ -1,11 +1,9 @@
 package at.zelto.shortcuts
 
-import android.content.Intent
-
 /**
  * Hands the shortcut records that intents carry to the module. The activity starts before the
  * module exists, so the launching record waits here until the app asks for it; once a module
- * listens, every later record is an activation.
+ * listens, every later record is an activation. Only a record with the install's token counts.
  */
 object ShortcutLaunches {
   internal const val EXTRA_RECORD = "at.zelto.shortcut.RECORD"
@@ -13,13 +11,13 @@ object ShortcutLaunches {
   private var pending: String? = null
   private var listener: ((String) -> Unit)? = null
 
-  /** Takes the record out of an intent the activity was started or resumed with. */
+  /**
+   * Takes the record an intent carried, with the token it carried beside it; a record without this
+   * install's token is dropped, whatever else it holds.
+   */
   @Synchronized
-  fun receive(intent: Intent?) {
-    if (intent == null) return
-    val record = intent.getStringExtra(EXTRA_RECORD) ?: return
-    // A recreated activity gets its old intent again; the record counts once.
-    intent.removeExtra(EXTRA_RECORD)
+  fun offer(record: String?, token: String?, installToken: String) {
+    if (record == null || !ShortcutToken.matches(installToken, token)) return
     val current = listener
     if (current != null) current(record) else pending = record
   }

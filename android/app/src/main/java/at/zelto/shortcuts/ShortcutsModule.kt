@@ -55,9 +55,11 @@ class ShortcutsModule(context: ReactApplicationContext) : NativeShortcutsModuleS
     val type = text(item, "type") ?: throw IllegalArgumentException("an item has no type")
     val title = text(item, "title") ?: throw IllegalArgumentException("item $type has no title")
     val intent =
-        Intent(context, MainActivity::class.java)
-            .setAction(Intent.ACTION_VIEW)
-            .putExtra(ShortcutLaunches.EXTRA_RECORD, ShortcutRecords.toJson(item))
+        ShortcutIntents.carry(
+            context,
+            Intent(context, MainActivity::class.java).setAction(Intent.ACTION_VIEW),
+            ShortcutRecords.toJson(item),
+        )
     val builder =
         ShortcutInfoCompat.Builder(context, type)
             .setShortLabel(text(item, "shortTitle") ?: title)
