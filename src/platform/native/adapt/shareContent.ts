@@ -27,10 +27,6 @@ export function shareErrorOf(error: unknown): Error {
   if (error instanceof Error) return error;
   const message: unknown =
     typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
-  return new Error(
-    typeof message === 'string' && message !== '' ? message : 'Share failed: ' + String(error),
-    {
-      cause: error,
-    },
-  );
+  const text = typeof message === 'string' && message !== '' ? message : 'Share failed: ' + String(error);
+  return new Error(text, { cause: error });
 }

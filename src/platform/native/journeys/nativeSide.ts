@@ -49,6 +49,7 @@ export class NativeSide {
   readonly calls: NativeCall[] = [];
   readonly store: Map<string, string>;
   private readonly handlers = new Map<string, Handler[]>();
+  private sentClicks = false;
 
   constructor(private readonly options: NativeSideOptions) {
     this.store = new Map(Object.entries(options.stored ?? {}));
@@ -114,8 +115,6 @@ export class NativeSide {
       else nativeModules[name] = this.standIn(name, answers);
     }
   }
-
-  private sentClicks = false;
 
   /** The held clicks go out once, each as a later native event, not inside the call that asked. */
   private sendHeldClicks(): Promise<void> {
