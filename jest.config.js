@@ -1,10 +1,11 @@
-// The phone journeys: the phone's entry under React Native's test renderer, once for each platform.
+// The phone journeys: the phone's entry under React Native's test renderer, once for each platform; and
+// the phone bindings' own tests, on the same native side.
 const journeys = 'src/platform/native/journeys';
 
 const shared = {
   preset: '@react-native/jest-preset',
   rootDir: import.meta.dirname,
-  testMatch: [`<rootDir>/${journeys}/**/*.journey.tsx`],
+  testMatch: [`<rootDir>/${journeys}/**/*.journey.tsx`, '<rootDir>/src/platform/native/*.phone.test.ts'],
   transform: {
     '^.+\\.(js|ts|tsx)$': [
       'babel-jest',

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { resolveConfig } from './vite.config.ts';
 
 export default defineConfig({
@@ -22,6 +22,8 @@ export default defineConfig({
       'toolkit/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    // the phone bindings' tests run under Jest, on React Native
+    exclude: [...configDefaults.exclude, 'src/platform/native/*.phone.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,

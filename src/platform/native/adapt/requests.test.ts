@@ -4,7 +4,7 @@ import { alertButtonsOf } from './alertButtons';
 import { isHttpUrl, withQuery } from './httpQuery';
 import { measurementValueOf } from './measurement';
 import { scrollEventOf } from './scrollEvents';
-import { shareContentOf, shareOutcomeOf } from './shareContent';
+import { shareContentOf, shareErrorOf, shareOutcomeOf } from './shareContent';
 
 describe('GET requests', () => {
   const QUERY = '{ appConfig(os: "android") { allowed } }';
@@ -57,6 +57,20 @@ describe("React Native's share sheet and alerts", () => {
     ['dismissedAction', 'dismissed'],
   ])('answer the action %s as %s', (action, outcome) => {
     expect(shareOutcomeOf({ action })).toBe(outcome);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "iOS's error record",
+      { code: 'EUNSPECIFIED', message: 'The operation couldn’t be completed.' },
+      'The operation couldn’t be completed.',
+    ],
+    ['a record without a message', { code: 'EUNSPECIFIED' }, 'Share failed: [object Object]'],
+    ['a text', 'gone', 'Share failed: gone'],
+  ])('fail with an Error for %s', (_, failure, message) => {
+    const error = shareErrorOf(failure);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe(message);
   });
 
   const OK: AlertButton = { text: 'OK', onPress: () => {} };

@@ -18,3 +18,15 @@ export function shareContentOf(content: ShareContent): LibraryShareContent {
 export function shareOutcomeOf(action: { action: string }): 'shared' | 'dismissed' {
   return action.action === 'dismissedAction' ? 'dismissed' : 'shared';
 }
+
+/**
+ * The sheet's failure as an `Error`: iOS reports it as a record with `message` and `code`, not as an
+ * `Error`; anything else is named by its text.
+ */
+export function shareErrorOf(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message: unknown =
+    typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
+  const text = typeof message === 'string' && message !== '' ? message : 'Share failed: ' + String(error);
+  return new Error(text, { cause: error });
+}

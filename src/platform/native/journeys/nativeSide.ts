@@ -18,6 +18,18 @@ export interface NativeSideOptions {
   missing?: readonly string[];
   /** Modules whose every call throws. */
   throwing?: readonly string[];
+  /**
+   * Modules whose every call fails as their native side reports a failure: the promise rejects, or a
+   * method with callbacks calls its first one with the error.
+   */
+  failing?: readonly string[];
+  /** The item of the home-screen shortcut that launched the app. */
+  launchShortcut?: object;
+  /**
+   * Notification clicks the push service's native side holds from before the start: it sends them once
+   * the JavaScript side adds its click listener, as the push library does.
+   */
+  heldClicks?: readonly object[];
 }
 
 type Handler = (payload: unknown) => void;
@@ -30,6 +42,7 @@ export const INITIAL_METRICS = {
 
 // what module loaders and promise checks ask of any object: a stand-in has none of them
 const NO_MEMBERS = new Set(['then', '__esModule', '$$typeof', 'toJSON', 'getConstants']);
+type Completion = (error: object | null, result: object | null) => void;
 type Answers = Record<string, (...args: never[]) => unknown>;
 
 /** The native side of one start: the stand-ins' records, the store, and their events. */
@@ -38,6 +51,7 @@ export class NativeSide {
   readonly store: Map<string, string>;
   readonly browserTab = new BrowserTabSide();
   private readonly handlers = new Map<string, Handler[]>();
+  private sentClicks = false;
 
   constructor(private readonly options: NativeSideOptions) {
     this.store = new Map(Object.entries(options.stored ?? {}));
@@ -60,6 +74,7 @@ export class NativeSide {
     const modules: Record<string, Answers> = {
       RNAsyncStorage: this.storage(),
       OneSignal: {
+        addNotificationClickListener: () => this.sendHeldClicks(),
         getTags: () => Promise.resolve({}),
         hasNotificationPermission: () => Promise.resolve(false),
         requestNotificationPermission: () => Promise.resolve(false),
@@ -70,7 +85,9 @@ export class NativeSide {
       RNCookieManagerAndroid: { set: () => Promise.resolve(true), flush: () => Promise.resolve(true) },
       RNCookieManagerIOS: { set: () => Promise.resolve(true), clearAll: () => Promise.resolve(true) },
       RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false) },
-      RNAppAuth: {},
+      RNAppAuth: {
+        authorize: () => Promise.resolve({ accessToken: 'access-1', idToken: 'id-1', tokenType: 'Bearer' }),
+      },
       RNRate: {},
       TrackingTransparency: {
         getTrackingStatus: () => Promise.resolve('not-determined'),
@@ -79,12 +96,36 @@ export class NativeSide {
       DeviceEventManager: {},
       RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: INITIAL_METRICS }) },
       RNInAppBrowser: this.browserTab.answers(),
-      ShortcutsModule: { getInitialShortcut: () => Promise.resolve(null) },
+      // measurement answers each call's completion with success
+      OewaModule: {
+        initOewa: (_siteId: string, done: Completion) => done(null, null),
+        trackOewa: (_value: string, _siteId: string, _iotcf: string, done: Completion) => done(null, null),
+      },
+      ShortcutsModule: { getInitialShortcut: () => Promise.resolve(this.options.launchShortcut ?? null) },
+      // the share sheet's two native sides: Android's module answers once shared, iOS's calls back
+      ShareModule: { share: () => Promise.resolve({ action: 'sharedAction' }) },
+      ActionSheetManager: {
+        showShareActionSheetWithOptions: (
+          _options: unknown,
+          _failure: unknown,
+          success: (...args: unknown[]) => void,
+        ) => success(true, 'com.apple.UIKit.activity.Mail'),
+      },
     };
     for (const [name, answers] of Object.entries(modules)) {
       if (this.options.missing?.includes(name)) delete nativeModules[name];
       else nativeModules[name] = this.standIn(name, answers);
     }
+  }
+
+  /** The held clicks go out once, each as a later native event, not inside the call that asked. */
+  private sendHeldClicks(): Promise<void> {
+    if (!this.sentClicks) {
+      this.sentClicks = true;
+      for (const click of this.options.heldClicks ?? [])
+        setTimeout(() => this.emit('OneSignal', 'onNotificationClicked', click), 0);
+    }
+    return Promise.resolve();
   }
 
   private storage(): Answers {
@@ -114,6 +155,7 @@ export class NativeSide {
    */
   private standIn(module: string, answers: Answers): object {
     const throwing = this.options.throwing?.includes(module) ?? false;
+    const failing = this.options.failing?.includes(module) ?? false;
     return new Proxy(
       {},
       {
@@ -123,6 +165,8 @@ export class NativeSide {
           return (...args: unknown[]) => {
             this.calls.push({ module, method, args });
             if (throwing) throw new Error(`${module}.${method} failed`);
+            if (failing && !/^on[A-Z]/.test(method))
+              return fail(new Error(`${module}.${method} failed`), args);
             const answer = answers[method] as ((...values: unknown[]) => unknown) | undefined;
             if (answer) return answer(...args);
             if (/^on[A-Z]/.test(method)) return this.listen(module + '.' + method, args[0] as Handler);
@@ -143,4 +187,12 @@ export class NativeSide {
         ),
     };
   }
+}
+
+/** A native failure: to the first callback among the arguments, else as the call's rejected promise. */
+function fail(error: Error, args: unknown[]): unknown {
+  const callback = args.find((arg): arg is (error: unknown) => void => typeof arg === 'function');
+  if (!callback) return Promise.reject(error);
+  callback({ message: error.message, code: 'E_FAILED' });
+  return undefined;
 }

@@ -115,6 +115,15 @@ describe('the first start', () => {
     expectGlyph(byTestId(phone, 'appIntroNextButton'));
     expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
   });
+
+  // a usage count that could not be read is not "never started": no rating is asked for on it
+  it.each([
+    ['asks for the rating on the first start', {}, 1],
+    ['asks for nothing when the store fails', { storeFails: true }, 0],
+  ])('%s', async (_name, native, asked) => {
+    const phone = await startPhone({ stored: { '@app_usage': '0' }, ...native });
+    expect(phone.native.callsOf('RNRate', 'rate')).toHaveLength(asked);
+  });
 });
 
 describe('the news site', () => {
