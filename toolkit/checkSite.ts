@@ -8,7 +8,7 @@ import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
-import { SITE_HOSTS, localPath } from '../sim/routing';
+import { SITE_HOSTS, localPath } from '../src/platform/sim/addresses/routing';
 import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
 import { installRecorder, probePage, type PageProbe } from './pageProbe';

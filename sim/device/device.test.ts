@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppSide } from '../../src/platform/sim/contract';
 import { createDevice } from './device';
-import { parseDeviceSettings } from './settings';
+import { parseDeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 function appSide(modal: { buttons: string[]; text: string } | null = null) {
   const calls: string[] = [];

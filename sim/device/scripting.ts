@@ -12,7 +12,7 @@ import type {
   WebViewView,
 } from './model';
 import { logMatcher, type LogFilter } from './logFilter';
-import type { DeviceSettings } from './settings';
+import type { DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import { pickSwitchSetters, type SwitchSetters } from './switches';
 
 /** The switches' setters (`setOnline`, `setContentApi`, ...) come from the table in `switches.ts`. */

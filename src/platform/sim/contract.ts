@@ -1,7 +1,7 @@
 // The contract between the app's simulator bindings (in the app's frame) and the simulated device (in
 // the device page). Types only: the bindings reach the device through `SimDevice`, the device reaches
 // the app only through the `AppSide` the app hands over when it starts.
-import type { DeviceSettings } from '../../../sim/device/settings';
+import type { DeviceSettings } from './deviceSettings';
 import type { AlertButton } from '../alerts';
 import type { AppStateName } from '../appState';
 import type { Cookie } from '../cookieStore';

@@ -1,6 +1,6 @@
 // A simulated device for the bindings' tests: it records every call by its contract name
 // ("storage.setItem"), keeps the store in memory, and ends a run when the test says.
-import { parseDeviceSettings } from '../../../sim/device/settings';
+import { parseDeviceSettings } from './deviceSettings';
 import type { AppSide, Reachability, SimDevice } from './contract';
 
 export interface RecordedTrace {

@@ -1,4 +1,4 @@
-import type { PageDecision } from '../../../sim/frameRouting';
+import type { PageDecision } from './addresses/frameRouting';
 
 /** What a page's transport asks of its web view. */
 export interface PageRequest {
@@ -50,6 +50,14 @@ export interface PageApi {
    * recogniser of the app holds the gesture, so the page lets it go.
    */
   pointer(event: PagePointer): boolean;
+}
+
+/** What the page transport in a routed frame finds on its frame element. */
+export interface RoutedFrameHooks {
+  /** A page starts in the frame (its local address). */
+  begin(pageUrl: string): void;
+  /** A navigation of the page: where it goes. */
+  decide(url: string): PageDecision;
 }
 
 /** The frame element as the transport finds its host on it. */

@@ -6,7 +6,7 @@
   'use strict';
   /** @type {import('./pageApi').PageApi | null | undefined} */
   var frameHost = null;
-  /** @type {import('../../../sim/device/RoutedFrame').RoutedFrameHooks | null | undefined} */
+  /** @type {import('./pageApi').RoutedFrameHooks | null | undefined} */
   var frameTab = null;
   try {
     frameHost = window.frameElement && window.frameElement.__zltWebViewHost;

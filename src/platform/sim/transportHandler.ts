@@ -1,5 +1,5 @@
-import type { PageDecision } from '../../../sim/frameRouting';
-import { virtualOfDestination } from '../../../sim/frameRouting';
+import type { PageDecision } from './addresses/frameRouting';
+import { virtualOfDestination } from './addresses/frameRouting';
 import type { MessageAnswer, WebViewNativeEvent, WebViewProps } from '../webView';
 import type { LoadKind, WebViewReport } from './contract';
 import { failedAddressOf } from './errorPage';

@@ -1,5 +1,5 @@
-import { routeReachable, type PageDecision } from '../../../sim/frameRouting';
-import { toLocal, toVirtual } from '../../../sim/routing';
+import { routeReachable, type PageDecision } from './addresses/frameRouting';
+import { toLocal, toVirtual } from './addresses/routing';
 import type {
   WebViewHandle,
   WebViewNativeEvent,
