@@ -82,6 +82,36 @@ test('postMessage reaches onMessage with the text and the virtual URL of the pag
   ]);
 });
 
+for (const platform of ['android', 'ios'] as const) {
+  test(`on ${platform} a page's history moves are followed within its host and no further`, async ({
+    page,
+  }) => {
+    await openHarness(page, platform);
+    const pageEval = (code: string) => page.evaluate((c) => window.zltSim.pageEval(c), code);
+    // a move on its own host, root-relative as a site writes it, reaches the navigation state
+    await pageEval("history.pushState(null, '', '/nachrichten?seite=2')");
+    await waitForUrl(page, 'https://www.zelto.at/nachrichten?seite=2');
+    // a page that rewrites its history to another host's address still stands where it is
+    await pageEval(
+      "history.replaceState(null, '', location.origin + '/__web/https/checkout.stripe.com/pay')",
+    );
+    await pageEval('window.ReactNativeWebView.postMessage("wo")');
+    await expect
+      .poll(async () => (await events(page, 'message')).filter((m) => m.data === 'wo').map((m) => m.url))
+      .toEqual(['https://www.zelto.at/nachrichten?seite=2']);
+    expect((await page.evaluate(() => window.zltSim.webView()))?.url).toBe(
+      'https://www.zelto.at/nachrichten?seite=2',
+    );
+    // and an injected script reads the page's own address too
+    await page.evaluate(() =>
+      window.harness.handle.injectJavaScript('window.ReactNativeWebView.postMessage(location.href)'),
+    );
+    await expect
+      .poll(async () => (await events(page, 'message')).map((m) => m.data))
+      .toContain('https://www.zelto.at/nachrichten?seite=2');
+  });
+}
+
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {
   await openHarness(page, 'ios');
   const requests = async () =>

@@ -1,4 +1,5 @@
 import { routeReachable, type PageDecision } from './addresses/frameRouting';
+import { movedAddress } from './addresses/movedAddress';
 import { toLocal, toVirtual } from './addresses/routing';
 import type {
   WebViewHandle,
@@ -41,6 +42,8 @@ export class WebViewHost {
    * it, as a phone's engine runs them with nothing the page can intercept.
    */
   private begun: { document: Document; evaluate: (code: string) => unknown } | null = null;
+  /** The local address the begun document stands at: where it loaded, moved by its own history within its host. */
+  private pageAddress: string | null = null;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
@@ -276,13 +279,17 @@ export class WebViewHost {
   /**
    * The page's own address when `win` is this web view's page, else null. Every virtual host shares
    * the simulator's origin, so any page can reach this host through its frame element and name any
-   * address it likes; the address is therefore read from the posting window's own `location`, which
-   * no page script can redefine, as a phone's engine knows which page a message came from.
+   * address it likes; the address is therefore the one its document loaded at, as a phone's engine
+   * knows which page a message came from. The page's own history moves it only within its host: a
+   * page that rewrites its history to another host's address still stands where it loaded.
    */
   private ownPageUrl(win: unknown): string | null {
     const frameWin = this.frame?.contentWindow;
     if (!frameWin || win !== frameWin) return null;
-    return frameWin.location.href;
+    const now = frameWin.location.href;
+    if (this.pageAddress === null || this.begun?.document !== frameWin.document) return now;
+    this.pageAddress = movedAddress(this.pageAddress, now, this.origin);
+    return this.pageAddress;
   }
 
   /** Evaluates code in the page's realm without passing through anything the page has replaced. */
@@ -315,6 +322,7 @@ export class WebViewHost {
       const page = win as PageWindow;
       if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return false;
       this.begun = { document: page.document, evaluate: page.eval };
+      this.pageAddress = page.location.href;
       this.pageWin = win;
       this.approved = null;
       return true;
@@ -383,7 +391,8 @@ export class WebViewHost {
       const win = this.frame?.contentWindow as PageWindow | null | undefined;
       if (!win || !this.live) return;
       try {
-        evalInjected(this.evaluatorOf(win), win.location, script, this.virtualOf(win.location.href));
+        const address = this.ownPageUrl(win) ?? win.location.href;
+        evalInjected(this.evaluatorOf(win), win.location, script, this.virtualOf(address));
       } catch (error) {
         this.report({ type: 'scriptError', where: 'injected', error: String(error) });
       }
