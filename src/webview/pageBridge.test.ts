@@ -171,6 +171,22 @@ describe('onMessage', () => {
     ]);
   });
 
+  it.each([
+    ['a text', { enabled: 'FALSE' }, { breaking: 'FALSE', fresh: 'FALSE' }],
+    ['false', { enabled: false }, { breaking: 'false', fresh: 'false' }],
+    ['a number', { enabled: 0 }, { breaking: '0', fresh: '0' }],
+    ['null', { enabled: null }, { breaking: 'TRUE' }],
+    ['no value', {}, { breaking: 'TRUE' }],
+  ])('tags sent with %s hold its text afterwards, or stay as they were', async (_, value, held) => {
+    const fake = installFakePlatform();
+    fake.tags.breaking = 'TRUE';
+    const host = bridgeHost(fake);
+    await post(fake, host, json({ tag: 'breaking', ...value }));
+    await post(fake, host, json({ tag: 'fresh', ...value }));
+    const { done } = await post(fake, host, json({ getTags: true }));
+    expect(done.at(-1)).toEqual(['WebView.injectJavaScript', tagsReplyScript(held)]);
+  });
+
   it('without a web view does the rest and injects nothing', async () => {
     const fake = installFakePlatform();
     const host = bridgeHost(fake, { webView: false });

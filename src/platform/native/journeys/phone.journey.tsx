@@ -170,6 +170,26 @@ describe('the news site', () => {
     expect(clipboard.setString).toHaveBeenCalledWith('Zelto-Artikel');
   });
 
+  it('sets the tags the page sends as texts, and none without a value', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    for (const message of [
+      { tag: 'absent' },
+      { tag: 'none', enabled: null },
+      { tag: 'breaking', enabled: 'TRUE' },
+      { tag: 'count', enabled: 5 },
+    ]) {
+      await phone.act(() =>
+        webView(phone).props.onMessage({
+          nativeEvent: { data: JSON.stringify(message), url: 'https://www.zelto.at/politik' },
+        }),
+      );
+    }
+    expect(phone.native.callsOf('OneSignal', 'addTag')).toEqual([
+      ['breaking', 'TRUE'],
+      ['count', '5'],
+    ]);
+  });
+
   it('steps back in the page on the back key and leaves the app when there is no page before', async () => {
     const phone = await startPhone({ stored: CONSENTED });
     const { DeviceEventEmitter, Platform } = phone.reactNative;
