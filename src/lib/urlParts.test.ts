@@ -21,6 +21,17 @@ describe('urlParts', () => {
     expect(urlParts(url)).toEqual(expected);
   });
 
+  it.each([
+    ['https://b\u00fccher.zelto.at/x', { scheme: 'https', host: 'b\u00fccher.zelto.at' }],
+    ['https://B%C3%BCcher.zelto.at:443/', { scheme: 'https', host: 'B%C3%BCcher.zelto.at' }],
+    ['https://b\u00fccher@zelt\u00f6.at/', { scheme: 'https', host: 'zelt\u00f6.at' }],
+    ['https://b\u00fc cher.zelto.at/', undefined],
+    ['https://b\u00fc%25.zelto.at/', undefined],
+    ['https://www.zelto.at/', { scheme: 'https', host: 'www.zelto.at' }],
+  ])('with hosts beyond ASCII let through, %j → %j', (url, expected) => {
+    expect(urlParts(url, { beyondAscii: true })).toEqual(expected);
+  });
+
   const piece = fc.constantFrom(
     'https:',
     'HTTP:',
