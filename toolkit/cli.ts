@@ -62,15 +62,17 @@ export async function explainCommand(argv: readonly string[], io: Output): Promi
   const [url] = positional;
   if (!url)
     throw new UsageError(
-      'usage: npm run explain -- <url> [--platform android|ios] [--config file] [--from url]',
+      'usage: npm run explain -- <url> [--platform android|ios] [--config file] [--from url] [--redirect-body text]',
     );
   const config = text(options, 'config');
+  const redirectBody = text(options, 'redirect-body');
   const decision = await explainLink(url, {
     platform: platformOption(options),
     ...(config ? { appConfig: configFromFile(config, io) } : {}),
     ...(text(options, 'from') ? { from: text(options, 'from') } : {}),
+    ...(redirectBody !== undefined ? { redirectBody } : {}),
   });
-  io.out(formatExplanation(decision));
+  io.out(formatExplanation(decision, redirectBody !== undefined));
   return 0;
 }
 
