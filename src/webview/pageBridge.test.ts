@@ -114,7 +114,13 @@ const MESSAGES: [string, string, unknown[][], string][] = [
     [['PushClient.getTags'], ['WebView.injectJavaScript', tagsReplyScript({})]],
     'getTags',
   ],
-  ['page view of a record', json({ oewa: { toString: null } }), [], 'oewa'],
+  [
+    'page view of a record',
+    json({ oewa: { toString: null } }),
+    [['host.handleTrackOewa', { toString: null }]],
+    'oewa',
+  ],
+  ['page view of a list', json({ oewa: [PAGE] }), [['host.handleTrackOewa', [PAGE]]], 'oewa'],
   [
     'page view before consent',
     json({ oewa: PAGE, setTcf: true, allowed_infonline: true }),
