@@ -290,7 +290,18 @@ describe('shortcuts', () => {
   });
 
   it.each([
+    ['no position', 'zlt.openurl'],
+    ['the mark inside a longer type', 'at.zlt.openurl.news'],
+  ])('opens an item whose type holds the mark with %s', async (_name, type) => {
+    const { fake, shownUrl, showScreen } = setUp();
+    await showScreen();
+    act(() => fake.activateShortcut({ type, data: { url: U } }));
+    expect(shownUrl()).toBe(U);
+  });
+
+  it.each([
     ['another type', { type: 'x', data: { url: U } }],
+    ['the mark in capitals', { type: 'ZLT.OPENURL_0', data: { url: U } }],
     ['no type', { data: { url: U } }],
     ['no URL', { type: 'zlt.openurl_0', data: {} }],
   ])('ignores an item of %s', async (_name, item) => {
