@@ -19,6 +19,11 @@ describe('the log groups', () => {
     ['KeyValueStore', 'KeyValueStore.getItem("@has_rated") → null', 'call'],
     ['KeyValueStore', 'KeyValueStore.setItem("a", "1") failed: full', 'error'],
     ['error', 'An injected script threw: x', 'error'],
+    [
+      'navigation',
+      '#3 redirect: request failed (Network request failed: GET https://paid.outbrain.com/r) → browser tab https://paid.outbrain.com/r',
+      'error',
+    ],
     ['Alerts', 'Alerts.alert("Titel")', 'dialog'],
     ['TrackingPermission', 'TrackingPermission.request() → denied', 'dialog'],
     ['sim', 'The news site is up', 'device'],
@@ -65,6 +70,7 @@ describe('the rows shown', () => {
     [{ kind: 'call' }, ['HttpClient.get("y") → 200 (3 bytes)', 'DeviceInfo.os → android']],
     [{ kind: 'HttpClient' }, ['HttpClient.get("y") → 200 (3 bytes)']],
     [{ text: 'CLICK' }, ['#2 click y → load', '#1 click x → load']],
+    [{ text: 'httpclient.GET' }, ['HttpClient.get("y") → 200 (3 bytes)']],
     [{ decision: 2 }, ['#2 redirect: answer 200 → url set to z', '#2 click y → load']],
     [{ kind: 'navigation', text: 'redirect', decision: 2 }, ['#2 redirect: answer 200 → url set to z']],
   ])('filtered by %j show only the matching entries', (filter, expected) => {
