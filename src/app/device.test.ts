@@ -76,6 +76,17 @@ describe('the device facts', () => {
     },
   );
 
+  it.each([
+    [0, 1],
+    [-1, 1],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [0.01, 0.01],
+  ])('a text size answered as %s is taken as %s', (answered, taken) => {
+    installFakePlatform({ ...PHONE, fontScale: answered });
+    expect(fontScale()).toBe(taken);
+  });
+
   it('asks the API level once, and again after a failure', async () => {
     const fake = installFakePlatform({ apiLevel: 26 });
     fake.control.fail('DeviceInfo.getApiLevel');
