@@ -10,6 +10,7 @@ import { App } from './App';
 import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
 import { Root, runEntry } from './entry';
 import { APP_NAME, PUSH_APP_ID } from '../lib/settings';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 let fake: FakePlatform;
 
@@ -68,7 +69,7 @@ describe('entry', () => {
 describe('a platform call that throws', () => {
   const START = 'https://www.zelto.at/?zltMobile';
 
-  it.each([
+  it.each<PlatformCallName>([
     'Linking.addURLListener',
     'PushClient.addClickListener',
     'Shortcuts.addShortcutListener',

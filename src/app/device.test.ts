@@ -1,3 +1,4 @@
+import type { PlatformCallName } from '../platform/fake/callNames';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import { renderHost } from '../platform/fake/renderHost';
@@ -33,7 +34,7 @@ const PHONE = {
 };
 
 // the call, the reader, what it answers on each device, and what it answers when the call fails
-const READERS: [string, () => unknown, unknown, unknown, unknown][] = [
+const READERS: [PlatformCallName, () => unknown, unknown, unknown, unknown][] = [
   ['DeviceInfo.os', getPlatform, 'ios', 'android', 'android'],
   ['DeviceInfo.isTablet', deviceType, 'Tablet', 'Phone', 'Phone'],
   ['DeviceInfo.hasGoogleServices', hasGoogleServices, false, true, false],

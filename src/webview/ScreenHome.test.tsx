@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fake/fakePlatform';
 import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
 import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
 import { ScreenHome } from './ScreenHome';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 const T = 1_700_000_000_000;
 const START = MOBILE_URL + '?zltMobile';
@@ -124,7 +125,7 @@ describe('first show', () => {
     expect(fake.alerts).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, PlatformCallName]>([
     ['link', 'Linking.getInitialURL'],
     ['shortcut', 'Shortcuts.getInitialShortcut'],
   ])('a failing request for the launching %s changes nothing', async (what, request) => {

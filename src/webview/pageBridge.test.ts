@@ -7,6 +7,7 @@ import type { MessageAnswer } from '../platform/webView';
 import { NATIVE_MARKER_SCRIPT, tagsReplyScript } from './hostScripts';
 import { BRIDGE_KINDS, bridgeKind, onMessage, type BridgeHost } from './pageBridge';
 import { isPublisherPage } from './publisherPage';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 type FakePlatform = ReturnType<typeof installFakePlatform>;
 
@@ -17,7 +18,7 @@ function bridgeHost(fake: FakePlatform, options: { webView?: boolean; enableTrac
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      fake.control.record('host.' + name, args);
+      fake.control.record(`host.${name}` as const, args);
   const host: BridgeHost = {
     setPageLoaded: record('setPageLoaded'),
     setError: record('setError'),
@@ -220,21 +221,21 @@ describe('onMessage', () => {
     expect(done).toEqual([['KeyValueStore.setItem', '@tcfString', '0100000000']]);
   });
 
-  it.each(['PushClient.addTag', 'Clipboard.setString', 'CookieStore.flush', 'KeyValueStore.setItem'])(
-    'swallows a failing %s',
-    async (failing) => {
-      const fake = installFakePlatform();
-      fake.control.fail(failing);
-      const host = bridgeHost(fake);
-      for (const data of [{ tag: 'a', enabled: 1 }, { copy: 'a' }, { setCookie: 1 }, { setTcf: true }]) {
-        expect(() =>
-          onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json(data) } }),
-        ).not.toThrow();
-      }
-      await flushAsync();
-      expect(fake.control.names()).toContain(failing);
-    },
-  );
+  it.each<PlatformCallName>([
+    'PushClient.addTag',
+    'Clipboard.setString',
+    'CookieStore.flush',
+    'KeyValueStore.setItem',
+  ])('swallows a failing %s', async (failing) => {
+    const fake = installFakePlatform();
+    fake.control.fail(failing);
+    const host = bridgeHost(fake);
+    for (const data of [{ tag: 'a', enabled: 1 }, { copy: 'a' }, { setCookie: 1 }, { setTcf: true }]) {
+      expect(() => onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json(data) } })).not.toThrow();
+    }
+    await flushAsync();
+    expect(fake.control.names()).toContain(failing);
+  });
 });
 
 describe('the sender rule: only the publisher’s pages are heard', () => {
