@@ -201,6 +201,41 @@ describe('the news site', () => {
     expect(clipboard.setString).toHaveBeenCalledWith('Zelto-Artikel');
   });
 
+  it('runs on a configuration nested too deep for the native side, registering none of its shortcuts', async () => {
+    const depth = 100_000;
+    const deep = '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    const entry = `{"title":"Tief","data":{"url":"https://www.zelto.at/tief"},"deep":${deep}}`;
+    const configAnswer = `{"data":{"app_config":{"allowed":["www.zelto.at/","partner.example/"],"shortcuts":[${entry}]}}}`;
+    const phone = await startPhone({ stored: CONSENTED, configAnswer });
+    // the received list is in force; only the default shortcuts reached the native side (on Android
+    // none: the device library's mock answers API level 0)
+    expect(await offerLoad(phone, 'https://partner.example/story', 41)).toEqual([[true, 41]]);
+    const registered = phone.native.callsOf('ShortcutsModule', 'setShortcuts');
+    const titles = registered.map(([items]) => (items as { title: string }[]).map((item) => item.title));
+    const ios = phone.reactNative.Platform.OS === 'ios';
+    expect(titles).toEqual(ios ? [['Zelto Nachrichten', 'Zelto Ovelin']] : []);
+  });
+
+  it('sets the tags the page sends as texts, and none without a value', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    for (const message of [
+      { tag: 'absent' },
+      { tag: 'none', enabled: null },
+      { tag: 'breaking', enabled: 'TRUE' },
+      { tag: 'count', enabled: 5 },
+    ]) {
+      await phone.act(() =>
+        webView(phone).props.onMessage({
+          nativeEvent: { data: JSON.stringify(message), url: 'https://www.zelto.at/politik' },
+        }),
+      );
+    }
+    expect(phone.native.callsOf('OneSignal', 'addTag')).toEqual([
+      ['breaking', 'TRUE'],
+      ['count', '5'],
+    ]);
+  });
+
   it('steps back in the page on the back key and leaves the app when there is no page before', async () => {
     const phone = await startPhone({ stored: CONSENTED });
     const { DeviceEventEmitter, Platform } = phone.reactNative;

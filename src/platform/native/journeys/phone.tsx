@@ -11,6 +11,8 @@ export interface StartOptions extends NativeSideOptions {
   initialUrl?: string;
   /** The app's state as React Native has it at start ("active" unless given). */
   appState?: 'active' | 'inactive' | 'background';
+  /** The body the content API answers the configuration request with; a 404 when left out. */
+  configAnswer?: string;
 }
 
 /** One start of the app on the phone, with what its native side recorded. */
@@ -48,10 +50,11 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
   jest.mocked(reactNative.Linking.getInitialURL).mockResolvedValue(options.initialUrl ?? null);
   jest.mocked(reactNative.Linking.openURL).mockResolvedValue(true);
   (reactNative.AppState as { currentState: unknown }).currentState = options.appState ?? 'active';
-  // the remote configuration's request: the server has none, so the built-in one stands
+  // the remote configuration's request: unless given, the server has none and the built-in one stands
   globalThis.fetch = jest.fn(async (url: RequestInfo | URL) => {
     native.calls.push({ module: 'fetch', method: 'GET', args: [String(url)] });
-    return new Response('', { status: 404 });
+    const { configAnswer } = options;
+    return configAnswer === undefined ? new Response('', { status: 404 }) : new Response(configAnswer);
   });
 
   const registered = jest.spyOn(reactNative.AppRegistry, 'registerComponent');
