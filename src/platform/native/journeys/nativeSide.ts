@@ -17,6 +17,8 @@ export interface NativeSideOptions {
   missing?: readonly string[];
   /** Modules whose every call throws. */
   throwing?: readonly string[];
+  /** Modules whose every call answers a rejected promise, as a failing native method does. */
+  rejecting?: readonly string[];
 }
 
 type Handler = (payload: unknown) => void;
@@ -65,8 +67,10 @@ export class NativeSide {
         getPushSubscriptionId: () => Promise.resolve('subscription-1'),
         permissionNative: () => Promise.resolve(0),
       },
-      RNCookieManagerAndroid: { set: () => Promise.resolve(true), flush: () => Promise.resolve(true) },
-      RNCookieManagerIOS: { set: () => Promise.resolve(true), clearAll: () => Promise.resolve(true) },
+      CookieManager: {
+        setCookie: () => Promise.resolve(true),
+        clearAll: () => Promise.resolve(true),
+      },
       RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false) },
       RNAppAuth: {},
       RNRate: {},
@@ -112,6 +116,7 @@ export class NativeSide {
    */
   private standIn(module: string, answers: Answers): object {
     const throwing = this.options.throwing?.includes(module) ?? false;
+    const rejecting = this.options.rejecting?.includes(module) ?? false;
     return new Proxy(
       {},
       {
@@ -121,6 +126,7 @@ export class NativeSide {
           return (...args: unknown[]) => {
             this.calls.push({ module, method, args });
             if (throwing) throw new Error(`${module}.${method} failed`);
+            if (rejecting) return Promise.reject(new Error(`${module}.${method} failed`));
             const answer = answers[method] as ((...values: unknown[]) => unknown) | undefined;
             if (answer) return answer(...args);
             if (/^on[A-Z]/.test(method)) return this.listen(module + '.' + method, args[0] as Handler);
