@@ -125,7 +125,9 @@ function appAndroidLevels(): AndroidLevels {
 function appIosTarget(): string {
   const podfile = iosMinimums(read(join(root, 'ios/Podfile')), RN_MIN_IOS);
   const project = read(join(root, 'ios/ZeltoNews.xcodeproj/project.pbxproj'));
-  const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]);
+  const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+    ([, version]) => version ?? '?',
+  );
   const all = [...podfile, ...targets];
   if (all.length === 0 || all.includes('?')) throw new Error('no iOS deployment target to read');
   return all.reduce((lowest, version) => (versionAbove(lowest, version) ? version : lowest));
