@@ -118,6 +118,38 @@ function objcBlock(text: string, keyword: string, name: string): string {
   return text.slice(start, text.indexOf('@end', start));
 }
 
+/**
+ * The Objective-C selectors of a Swift class's `@objc` members, `+` for static ones. A first
+ * parameter with a label other than `_` is left out: Swift's rule for those depends on the words.
+ */
+function swiftSelectors(swift: string): string[] {
+  const members =
+    /@objc\s+(?:public\s+)?(static\s+)?(?:(?:let|var)\s+(\w+)|func\s+(\w+)\(([^)]*)\)\s*(throws)?)/g;
+  return [...swift.matchAll(members)].flatMap(([, isStatic, property, name, parameters = '', throws]) => {
+    const kind = isStatic ? '+' : '-';
+    if (property) return [kind + property];
+    const labels = parameters
+      .split(',')
+      .filter((parameter) => parameter.trim())
+      .map((parameter) => parameter.trim().split(/\s+/)[0] ?? '');
+    if (labels.length > 0 && labels[0] !== '_') return [];
+    const rest = labels.slice(1).map((label) => label.replace(/:$/, '') + ':');
+    const error = throws ? (labels.length > 0 ? 'error:' : 'AndReturnError:') : '';
+    const first = labels.length > 0 ? `${name}:` : `${name}`;
+    return [kind + first + rest.join('') + error];
+  });
+}
+
+/** The selectors an Objective-C `@interface` declares, `+` for class members. */
+function interfaceSelectors(header: string): string[] {
+  const declared = objcMethods(header).map((method) => method.split('(')[0] ?? '');
+  const kinds = [...header.matchAll(/^([-+])\s*\(/gm)].map(([, kind]) => kind);
+  const properties = [...header.matchAll(/^@property\s*\(([^)]*)\)[^;]*?\**\s*(\w+);/gm)].map(
+    ([, attributes = '', name]) => (/\bclass\b/.test(attributes) ? '+' : '-') + name,
+  );
+  return [...declared.map((selector, index) => (kinds[index] ?? '-') + selector), ...properties];
+}
+
 describe("the shortcut module's native sides implement the generated spec", () => {
   const file = 'NativeShortcutsModule.ts';
 
@@ -168,5 +200,29 @@ describe("the shortcut module's native sides implement the generated spec", () =
     const emitted = [...body.matchAll(/\[\w+ (emit\w+):/g)].map(([, name]) => name);
     expect(emitted.length).toBeGreaterThan(0);
     for (const name of emitted) expect(base.map((method) => method.split('(')[0])).toContain(`${name}:`);
+  });
+
+  it('iOS: the module reaches the Swift shortcut center through an interface of what the Swift exports', () => {
+    const implementation = read('ios/ZeltoNews/ZLTShortcutsModule.mm');
+    const header = read('ios/ZeltoNews/ZLTShortcutCenter.h');
+    const swift = read('ios/ZeltoNews/ShortcutCenter.swift');
+    // the Swift header declares the app delegate too, whose base class Objective-C++ cannot import for it
+    expect(implementation).not.toContain('-Swift.h');
+    expect(implementation).toContain('#import "ZLTShortcutCenter.h"');
+    expect(swift).toMatch(/@objc\(ZLTShortcutCenter\)\s+public final class ShortcutCenter: NSObject/);
+
+    const declared = interfaceSelectors(objcBlock(header, '@interface', 'ZLTShortcutCenter'));
+    expect(declared).toEqual(
+      expect.arrayContaining(['+shared', '-setShortcuts:error:', '-takeInitial', '-listen:']),
+    );
+    const exported = swiftSelectors(swift);
+    for (const selector of declared) expect(exported).toContain(selector);
+    // each message the module sends the center starts a selector the interface declares
+    const sent = [...implementation.matchAll(/\[\[ZLTShortcutCenter shared\] (\w+)/g)].map(
+      ([, first]) => first,
+    );
+    expect(sent.length).toBeGreaterThan(0);
+    const firstParts = declared.map((selector) => /^[-+](\w+)/.exec(selector)?.[1]);
+    for (const first of sent) expect(firstParts).toContain(first);
   });
 });
