@@ -206,7 +206,9 @@ describe('the libraries autolinking links', () => {
   const iosTarget = appIosTarget();
 
   it("reads the app's levels and every library", () => {
-    expect(android).toEqual({ minSdk: expect.any(Number), compileSdk: expect.any(Number) });
+    // an unread level is NaN, which no comparison would fail on
+    expect([android.minSdk, android.compileSdk].every(Number.isInteger)).toBe(true);
+    expect(iosTarget).toMatch(/^\d+(\.\d+)+$/);
     expect(Object.keys(libraries)).toContain('react-native-webview');
   });
 
