@@ -4,6 +4,7 @@
 // `handleSite` does: { html, status } or { file, type } or { redirect }.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { escapeHtml, scriptLiteral } from './escape.mjs';
 
 /** @typedef {import('./site/site.mjs').SiteAnswer} SiteAnswer */
 /** @typedef {(req: import('node:http').IncomingMessage, url: URL) => Promise<SiteAnswer>} SiteSource */
@@ -74,7 +75,7 @@ export function proxiedSite(origin) {
         headers: req.headers.cookie ? { cookie: req.headers.cookie } : {},
       });
     } catch (error) {
-      return { status: 502, html: `<!doctype html><h1>Nicht erreichbar</h1><p>${String(error)}</p>` };
+      return { status: 502, html: `<!doctype html><h1>Nicht erreichbar</h1><p>${escapeHtml(error)}</p>` };
     }
     const location = response.headers.get('location');
     if (response.status >= 300 && response.status < 400 && location) {
@@ -83,7 +84,7 @@ export function proxiedSite(origin) {
         return { status: response.status, redirect: next.pathname + next.search };
       }
       // another host: the page moves on as a script would, so the app's policy decides
-      return { html: `<!doctype html><script>location.replace(${JSON.stringify(next.href)});</script>` };
+      return { html: `<!doctype html><script>location.replace(${scriptLiteral(next.href)});</script>` };
     }
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     if (type.includes('text/html')) return { status: response.status, html: await response.text() };

@@ -1,5 +1,6 @@
 // check-site's outputs: the terminal's tables, and the HTML report with a screenshot per page.
 import path from 'node:path';
+import { escapeHtml as escape } from '../sim/escape.mjs';
 import type { SiteCheck } from './checkSite';
 
 /** Columns padded to their widest cell; the last column runs free. */
@@ -64,9 +65,6 @@ export function formatSiteCheck(check: SiteCheck): string {
     findings,
   ].join('\n');
 }
-
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 /** The report page; screenshots are named relative to `dir`, where the page is written. */
 export function htmlReport(check: SiteCheck, dir: string): string {
