@@ -169,15 +169,16 @@ async function waitForPage(
 
 /** Taps a link to `url` in the page shown, as a reader would: the app's policy decides the load. */
 async function tap(frame: Frame, url: string): Promise<void> {
-  const tapped = frame.evaluate((href) => {
+  const click = (href: string) => {
     const a = document.createElement('a');
     a.href = href;
     a.textContent = href;
     document.body.appendChild(a);
     a.click();
     a.remove();
-  }, url);
-  await bounded(tapped, CALL_LIMIT_MS);
+  };
+  // the address as a literal in the script: an argument would pass through the page's own prototypes
+  await bounded(frame.evaluate(`(${click.toString()})(${JSON.stringify(url)})`), CALL_LIMIT_MS);
 }
 
 type CheckedWindow = { __zltCheck: PageCheck };

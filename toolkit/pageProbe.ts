@@ -92,6 +92,16 @@ export function installRecorder(): void {
     return text + ']';
   };
   const str = (value: unknown) => stringify(value) as string;
+  // an object's JSON text from its fields' names and JSON texts
+  const object = (...fields: [string, string][]) => {
+    let text = '{';
+    for (let i = 0; i < fields.length; i += 1) {
+      // by index: destructuring would call the iterator, which the page can replace
+      const field = fields[i] as [string, string];
+      text += (i > 0 ? ',' : '') + str(field[0]) + ':' + field[1];
+    }
+    return text + '}';
+  };
   const textOf = (value: unknown): string => {
     try {
       return toText(value);
@@ -154,7 +164,7 @@ export function installRecorder(): void {
           ? {
               ...value,
               postMessage(data: unknown) {
-                add(messages, '{"data":' + str(textOf(data)) + ',"at":' + str(apply(now, perf, [])) + '}');
+                add(messages, object(['data', str(textOf(data))], ['at', str(apply(now, perf, []))]));
                 return apply(post, value, [data]);
               },
             }
@@ -241,7 +251,7 @@ export function installRecorder(): void {
         const href = (apply(getAttribute, a, ['href']) as string | null) ?? '';
         const text = textContent ? ((apply(textContent, a, []) as string | null) ?? '') : '';
         const feed = apply(closest, a, ['[tbl-feed-card], .tbl-feed-card, .c_taboola']) !== null;
-        add(links, '{"href":' + str(href) + ',"text":' + str(squash(text)) + ',"feed":' + str(feed) + '}');
+        add(links, object(['href', str(href)], ['text', str(squash(text))], ['feed', str(feed)]));
       }
       const tessera = safely(
         () => page.TESSERA_LIGHT as { loginWithOIDCToken?: unknown } | undefined,
@@ -251,36 +261,24 @@ export function installRecorder(): void {
       const nav = (apply(entriesByType, perf, ['navigation']) as PerformanceEntry[])[0];
       const documentAt = nav && documentAtOf ? (apply(documentAtOf, nav, []) as number) : 0;
       const status = nav && statusOf ? (apply(statusOf, nav, []) as number) : 0;
-      return (
-        '{"zlt":' +
-        zlt +
-        ',"hasZlt":' +
-        str(hasZlt) +
-        ',"documentAt":' +
-        str(documentAt) +
-        ',"status":' +
-        str(status) +
-        ',"consent":{"api":' +
-        str(consent.api) +
-        ',"answered":' +
-        str(consent.answered) +
-        ',"tcData":' +
-        str(consent.tcData) +
-        ',"queueRuns":' +
-        str(consent.queueRuns) +
-        '}' +
-        ',"signIn":{"entry":' +
-        str(entry) +
-        ',"loginButtons":' +
-        str(loginButtons) +
-        '}' +
-        ',"links":' +
-        jsonOf(links) +
-        ',"messages":' +
-        jsonOf(messages) +
-        ',"errors":' +
-        jsonOf(errors) +
-        '}'
+      return object(
+        ['zlt', zlt],
+        ['hasZlt', str(hasZlt)],
+        ['documentAt', str(documentAt)],
+        ['status', str(status)],
+        [
+          'consent',
+          object(
+            ['api', str(consent.api)],
+            ['answered', str(consent.answered)],
+            ['tcData', str(consent.tcData)],
+            ['queueRuns', str(consent.queueRuns)],
+          ),
+        ],
+        ['signIn', object(['entry', str(entry)], ['loginButtons', str(loginButtons)])],
+        ['links', jsonOf(links)],
+        ['messages', jsonOf(messages)],
+        ['errors', jsonOf(errors)],
       );
     },
   };
