@@ -44,6 +44,32 @@ describe('check-config: what the app accepts', () => {
     ]);
   });
 
+  it.each([
+    ['a tab', 'www.zelto.at/\tx'],
+    ['a line break', 'www.zelto.at/\nx'],
+    ['a carriage return', 'www.zelto.at/\rx'],
+  ])('notes an entry holding %s as one that never matches', (_name, entry) => {
+    const check = checkConfigAnswer(
+      answer({ allowed: ['www.zelto.at/', entry], disallowed: [], shortcuts: [] }),
+    );
+    expect(check.notes).toEqual([
+      {
+        level: 'never matches',
+        text: `allowed[1] ${JSON.stringify(entry)}: holds white space, which no loaded URL does`,
+      },
+    ]);
+  });
+
+  it('accepts a record nested too deep to store, noting that its write fails', () => {
+    const depth = 100_000;
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    const check = checkConfigAnswer(
+      `{"data":{"app_config":{"allowed":["www.zelto.at/"],"disallowed":[],"shortcuts":[],"deep":${deep}}}}`,
+    );
+    expect(check.config?.allowed).toEqual(['www.zelto.at/']);
+    expect(check.notes).toEqual([{ level: 'warning', text: expect.stringContaining('"@app_config" fails') }]);
+  });
+
   it('warns when the start page would leave the app', () => {
     const check = checkConfigAnswer(answer({ allowed: ['img.zelto.at/'], disallowed: [], shortcuts: [] }));
     expect(check.notes.map((n) => n.text)).toEqual([expect.stringContaining('start page')]);

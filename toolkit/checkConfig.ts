@@ -35,8 +35,7 @@ function rejectionReason(body: string): string {
       : 'the answer has no "data" record';
   }
   if (!isRecord(data.app_config)) return '"data.app_config" is not a record';
-  if (!Array.isArray(data.app_config.allowed)) return '"allowed" is not a list';
-  return 'the record cannot be stored as JSON text again (nested too deep)';
+  return '"allowed" is not a list';
 }
 
 const describe = (entry: unknown) => JSON.stringify(entry) ?? String(entry);
@@ -62,8 +61,8 @@ function listNotes(name: 'allowed' | 'disallowed', list: readonly unknown[]): Co
 
 /** Validates an answer's body as the app would take it. */
 export function checkConfigAnswer(body: string): ConfigCheck {
-  const config = acceptedAppConfig(body)?.config;
-  if (!config) {
+  const accepted = acceptedAppConfig(body);
+  if (!accepted) {
     return {
       config: undefined,
       notes: [
@@ -74,7 +73,14 @@ export function checkConfigAnswer(body: string): ConfigCheck {
       ],
     };
   }
+  const { config } = accepted;
   const notes = listNotes('allowed', config.allowed);
+  if (accepted.text === undefined) {
+    notes.push({
+      level: 'warning',
+      text: 'the record is nested too deep to be stored as JSON text again: the app uses it for the run, its write of "@app_config" fails',
+    });
+  }
   const disallowedIsList = Array.isArray(config.disallowed);
   if (!disallowedIsList) {
     notes.push({

@@ -83,13 +83,14 @@ export function readInputFile(file: string, what: string): string {
 }
 
 export const EXPLAIN_LINE: CommandLine = {
-  usage: `usage: npm run explain -- <url> [--platform android|ios] [--config answer.json] [--from url]
-  --platform   android (default) or ios
-  --config     a configuration answer of the content API to decide with (else the app's default)
-  --from       the page the link is tapped on
+  usage: `usage: npm run explain -- <url> [--platform android|ios] [--config answer.json] [--from url] [--redirect-body text]
+  --platform        android (default) or ios
+  --config          a configuration answer of the content API to decide with (else the app's default)
+  --from            the page the link is tapped on
+  --redirect-body   the redirect service's answer to a recommendation link (else it is not answered)
 exit codes: 0 explained, 2 a command line or file it cannot take`,
   positionals: { required: ['<url>'] },
-  values: ['platform', 'config', 'from'],
+  values: ['platform', 'config', 'from', 'redirect-body'],
 };
 
 export const CHECK_CONFIG_LINE: CommandLine = {
@@ -130,12 +131,14 @@ export async function explainCommand(argv: readonly string[], io: Output): Promi
   const { options, positional } = readCommandLine(argv, EXPLAIN_LINE);
   const url = positional[0] as string;
   const config = text(options, 'config');
+  const redirectBody = text(options, 'redirect-body');
   const decision = await explainLink(url, {
     platform: platformOption(options),
     ...(config ? { appConfig: configFromFile(config, io) } : {}),
     ...(text(options, 'from') ? { from: text(options, 'from') } : {}),
+    ...(redirectBody !== undefined ? { redirectBody } : {}),
   });
-  io.out(formatExplanation(decision));
+  io.out(formatExplanation(decision, redirectBody !== undefined));
   return 0;
 }
 

@@ -21,6 +21,8 @@ export interface DecideOptions {
   from?: string;
   /** iOS: the top document the load belongs to (a frame's page); the link itself when left out. */
   mainDocument?: string;
+  /** What the redirect service answers; a 404 when left out. */
+  redirectAnswer?: { status: number; body: string };
 }
 
 /** One handler of the chain, tried in order. */
@@ -65,6 +67,8 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
   const platform = options.platform ?? 'android';
   const appConfig = options.appConfig ?? DEFAULT_APP_CONFIG;
   const fake = installFakePlatform({ os: platform });
+  const { redirectAnswer } = options;
+  if (redirectAnswer) fake.http.respond = () => redirectAnswer;
   const from = options.from;
   const lastUrls = from ? { ...INITIAL_LAST_URLS, last: urlParse(from), lastFull: from } : INITIAL_LAST_URLS;
   const nav = createNavigationHost(fake.control, { appConfig, record: { lastUrls } });

@@ -54,6 +54,39 @@ describe('explain', () => {
     expect(android).toMatchObject({ tested: 'https://www.example.org/frame', handler: 'browser-tab' });
   });
 
+  it('an explicit main document wins over the page the link is tapped on', async () => {
+    const from = 'https://www.example.org/elsewhere';
+    const mainDocument = 'https://www.zelto.at/nachrichten/12345';
+    const decision = await explainLink('https://www.example.org/frame', {
+      platform: 'ios',
+      from,
+      mainDocument,
+    });
+    expect(decision).toMatchObject({ tested: mainDocument, handler: 'allowed', load: true });
+  });
+
+  it.each([
+    [
+      'a target beyond ASCII becomes the URL as it stands',
+      "<script>// www.zelto.at/\nlocation.replace('https://b\u00fccher.zelto.at/neu/123')</script>",
+      { url: 'https://b\u00fccher.zelto.at/neu/123' },
+      [],
+    ],
+    [
+      'a body without the site opens the tab',
+      "replace('https://www.example.org/')",
+      {},
+      ['CustomTabsModule.show'],
+    ],
+  ])('with the redirect answer given, %s', async (_, body, changes, tab) => {
+    const url = 'https://paid.outbrain.com/network/redir?p=abc';
+    const decision = await explainLink(url, { redirectBody: body });
+    expect(decision.hostChanges).toMatchObject(changes);
+    const names = decision.calls.map((c) => c.name).filter((n) => !n.startsWith('DeviceInfo.'));
+    expect(names).toEqual(['HttpClient.get', ...tab]);
+    expect(formatExplanation(decision, true)).not.toContain('not asked here');
+  });
+
   it('the last URL set by --from keeps a reload of the same page from resetting the loaded flag', async () => {
     const url = 'https://www.zelto.at/nachrichten/12345';
     expect((await explainLink(url)).hostChanges.pageLoaded).toBe(false);
@@ -78,6 +111,13 @@ describe('explain', () => {
     ]);
     expect(ok.code).toBe(0);
     expect(ok.stdout).toContain('decision: allowed: loads in place');
+    const redirect = await run([
+      'explain',
+      'https://paid.outbrain.com/network/redir?p=abc',
+      '--redirect-body',
+      "www.zelto.at/ replace('https://b\u00fccher.zelto.at/a')",
+    ]);
+    expect(redirect.stdout).toContain('url = "https://b\u00fccher.zelto.at/a"');
     expect((await run(['explain'])).code).toBe(2);
   }, 30_000);
 });

@@ -1,11 +1,19 @@
 // `npm run explain`: why one link goes where it goes.
 import { decideLink, entryText, type DecideOptions, type LinkDecision } from './decide';
 
-export type { DecideOptions as ExplainOptions };
+export interface ExplainOptions extends DecideOptions {
+  /** The body the redirect service answers a recommendation redirect with (status 200). */
+  redirectBody?: string;
+}
 
 /** The link's decision; `from` is also the main document on iOS, as for a link in the page's frame. */
-export function explainLink(url: string, options: DecideOptions = {}): Promise<LinkDecision> {
-  return decideLink(url, options.from ? { mainDocument: options.from, ...options } : options);
+export function explainLink(url: string, options: ExplainOptions = {}): Promise<LinkDecision> {
+  const { redirectBody, ...decide } = options;
+  return decideLink(url, {
+    ...(decide.from ? { mainDocument: decide.from } : {}),
+    ...decide,
+    ...(redirectBody !== undefined ? { redirectAnswer: { status: 200, body: redirectBody } } : {}),
+  });
 }
 
 function callText(call: { name: string; args: unknown[] }): string {
@@ -35,7 +43,7 @@ export function outcomeText(decision: LinkDecision): string {
 }
 
 /** The explanation as printed on the terminal. */
-export function formatExplanation(decision: LinkDecision): string {
+export function formatExplanation(decision: LinkDecision, redirectAnswered = false): string {
   const lines = [`${decision.url}  (${decision.platform})`];
   if (decision.tested !== decision.url) lines.push(`judged by the main document ${decision.tested}`);
   lines.push(`allow test: ${entryText(decision.allow)}`, '', 'handler chain:');
@@ -46,9 +54,10 @@ export function formatExplanation(decision: LinkDecision): string {
     lines.push(`  ${mark} ${step.name.padEnd(width)}  ${state}`);
   }
   lines.push('', `decision: ${decision.handler}: ${outcomeText(decision)}`);
-  if (decision.handler === 'redirect') {
+  if (decision.handler === 'redirect' && !redirectAnswered) {
     // the fake platform's HTTP client answers 404, so the calls below show the app's fallback
-    lines.push('  (the redirect service is not asked here: its answer decides whether the target loads)');
+    lines.push('  (the redirect service is not asked here: its answer decides whether the target loads;');
+    lines.push('   --redirect-body gives it)');
   }
   const changes = Object.entries(decision.hostChanges);
   if (changes.length > 0) {

@@ -10,6 +10,7 @@ import { App } from './App';
 import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
 import { Root, runEntry } from './entry';
 import { APP_NAME, PUSH_APP_ID } from '../lib/settings';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 let fake: FakePlatform;
 
@@ -68,7 +69,7 @@ describe('entry', () => {
 describe('a platform call that throws', () => {
   const START = 'https://www.zelto.at/?zltMobile';
 
-  it.each([
+  it.each<PlatformCallName>([
     'Linking.addURLListener',
     'PushClient.addClickListener',
     'Shortcuts.addShortcutListener',
@@ -300,15 +301,27 @@ it('an accepted configuration replaces the default: stored twice, its shortcuts 
   ]);
 });
 
-it('a configuration nested too deep to be written again is refused: the app keeps its defaults', async () => {
+it('a configuration nested too deep to be written again is used for the run, only its write fails', async () => {
   const depth = 100_000;
   const nested = '['.repeat(depth) + ']'.repeat(depth);
-  const body = '{"data":{"app_config":{"allowed":["www.zelto.at/"],"shortcuts":[],"deep":' + nested + '}}}';
+  const entry = '{"title":"Tief","data":{"url":"https://www.zelto.at/tief"},"deep":' + nested + '}';
+  const allowed = '["www.zelto.at/","partner.example/"]';
+  const body = `{"data":{"app_config":{"allowed":${allowed},"shortcuts":[${entry}],"deep":${nested}}}}`;
   expect(() => JSON.stringify(JSON.parse(body))).toThrow(RangeError);
   fake.http.respond = () => ({ status: 200, body });
-  await start();
+  await start({ '@consens_confirmed': 'true' });
+  let answer;
+  act(() => {
+    answer = fake.webViews
+      .current()
+      .props.onShouldStartLoadWithRequest?.(loadRequest('https://partner.example/story'));
+  });
+  expect(loads(answer)).toBe(true);
   expect(writes('@app_config')).toEqual([JSON.stringify(DEFAULT_APP_CONFIG)]);
-  expect(fake.control.callsOf('Shortcuts.setShortcuts')).toHaveLength(1);
+  const titles = fake.control
+    .callsOf('Shortcuts.setShortcuts')
+    .map(([items]) => (items as { title: string }[]).map((item) => item.title));
+  expect(titles).toEqual([['Zelto Nachrichten', 'Zelto Ovelin'], ['Tief']]);
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import type { PlatformCallName } from '../platform/fake/callNames';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake/install';
 import { renderHost } from '../platform/fake/renderHost';
@@ -33,7 +34,7 @@ const PHONE = {
 };
 
 // the call, the reader, what it answers on each device, and what it answers when the call fails
-const READERS: [string, () => unknown, unknown, unknown, unknown][] = [
+const READERS: [PlatformCallName, () => unknown, unknown, unknown, unknown][] = [
   ['DeviceInfo.os', getPlatform, 'ios', 'android', 'android'],
   ['DeviceInfo.isTablet', deviceType, 'Tablet', 'Phone', 'Phone'],
   ['DeviceInfo.hasGoogleServices', hasGoogleServices, false, true, false],
@@ -75,6 +76,17 @@ describe('the device facts', () => {
       expect(fake.control.callsOf(name)).toHaveLength(2);
     },
   );
+
+  it.each([
+    [0, 1],
+    [-1, 1],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [0.01, 0.01],
+  ])('a text size answered as %s is taken as %s', (answered, taken) => {
+    installFakePlatform({ ...PHONE, fontScale: answered });
+    expect(fontScale()).toBe(taken);
+  });
 
   it('asks the API level once, and again after a failure', async () => {
     const fake = installFakePlatform({ apiLevel: 26 });

@@ -5,8 +5,9 @@ import { flushAsync, setWindowSize } from '../platform/fake/testing';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
 import { Root } from './entry';
 
-// A fault the platform shows during a start: which call fails, and how.
-type Fault = { name: string; apply: (fake: FakePlatform) => void };
+// A fault the platform shows during a start: which call fails, and how; `store` when the key-value
+// store is what fails, so that what it keeps may be lost.
+type Fault = { name: string; apply: (fake: FakePlatform) => void; store?: true };
 
 const storeKeys = ['@has_rated', '@consens_confirmed', '@app_usage', '@override_build', '@debug_quick'];
 
@@ -15,14 +16,17 @@ const FAULTS: Fault[] = [
   ...storeKeys.map((key) => ({
     name: `the read of ${key} fails`,
     apply: (fake: FakePlatform) => fake.control.failWhen('KeyValueStore.getItem', ([k]) => k === key),
+    store: true as const,
   })),
   ...['@consens_confirmed', '@app_usage', '@app_config', '@has_rated'].map((key) => ({
     name: `the write of ${key} fails`,
     apply: (fake: FakePlatform) => fake.control.failWhen('KeyValueStore.setItem', ([k]) => k === key),
+    store: true as const,
   })),
   {
     name: 'every store call fails',
     apply: (fake) => (fake.control.fail('KeyValueStore.getItem'), fake.control.fail('KeyValueStore.setItem')),
+    store: true,
   },
   { name: 'the content API is down', apply: (fake) => fake.control.fail('HttpClient.get') },
   { name: 'the content API never answers', apply: (fake) => fake.control.hold('HttpClient.get') },
@@ -84,7 +88,7 @@ describe('faults during start-ups', () => {
         confirmed = stored.get('@consens_confirmed') === 'true';
       }
       // without faults in the store, the uses and the intro's end are all kept
-      if (!fault.name.includes('@') && !fault.name.includes('store')) {
+      if (!fault.store) {
         expect(stored.get('@app_usage')).toBe('6');
         expect(stored.get('@consens_confirmed')).toBe('true');
       }

@@ -8,6 +8,7 @@ import type { LoadRequestAnswer } from '../platform/webView';
 import { tagsReplyScript } from '../webview/hostScripts';
 import { REFRESH_THRESHOLD } from '../lib/Constants';
 import { Root } from './entry';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 // Facilities failing while the reader is on the news site: one failure each, then the same use again.
 
@@ -65,7 +66,7 @@ function foreignLink(app: Running, attempt: number) {
 interface UseFault {
   name: string;
   /** The facility's member, as the fake records it, and the calls of it that fail (once). */
-  failing: string;
+  failing: PlatformCallName;
   when?: (args: unknown[]) => boolean;
   device?: Partial<FakeDevice>;
   /** One use of the facility; `attempt` tells the first (failing) use from the next one. */
@@ -76,7 +77,7 @@ interface UseFault {
   worked: (app: Running) => void;
 }
 
-const lastArgs = (fake: FakePlatform, name: string) => fake.control.callsOf(name).at(-1);
+const lastArgs = (fake: FakePlatform, name: PlatformCallName) => fake.control.callsOf(name).at(-1);
 
 const FAULTS: UseFault[] = [
   {

@@ -6,6 +6,7 @@ import { createNavigationHost } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
 import { decideLoad } from '../webview/navigationPolicy';
 import type { AppConfig } from '../lib/appConfig';
+import { jsonText } from '../lib/jsonRecords';
 import { fetchAppConfig } from './remoteConfig';
 
 // Answers of the content API: bodies shaped like a configuration with any values, and garbage.
@@ -46,8 +47,8 @@ describe('the configuration answer takes any body', () => {
           const stored = fake.stored.get('@app_config');
           if (accepted[0]) {
             expect(Array.isArray(accepted[0].allowed)).toBe(true);
-            // the text as received, written again (a nesting too deep for that is never accepted)
-            expect(stored).toBe(JSON.stringify(accepted[0]));
+            // the text as received, written again; a nesting too deep for that is used and not stored
+            expect(stored).toBe(jsonText(accepted[0]));
             const nav = createNavigationHost(fake.control, { appConfig: accepted[0] });
             expect(
               typeof decideLoad(nav.host, { url, title: '', loading: true, canGoBack: false })?.load,

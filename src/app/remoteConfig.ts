@@ -14,14 +14,13 @@ export const APP_CONFIG_KEY: StoredKey = '@app_config';
 
 /**
  * The configuration in a GraphQL answer's body, when it is usable: `data.app_config` is a record
- * whose `allowed` is a list, and which can be stored as JSON text again (a nesting too deep for that
- * is refused). The record and its text are returned exactly as received.
+ * whose `allowed` is a list. The record is returned exactly as received, with its JSON text to store;
+ * the text is undefined for a record nested too deep to be written again, which is used all the same.
  */
-export function acceptedAppConfig(body: string): { config: AppConfig; text: string } | undefined {
+export function acceptedAppConfig(body: string): { config: AppConfig; text: string | undefined } | undefined {
   const config = graphqlData(body)?.app_config;
   if (!isRecord(config) || !Array.isArray(config.allowed)) return undefined;
-  const text = jsonText(config);
-  return text === undefined ? undefined : { config: config as AppConfig, text };
+  return { config: config as AppConfig, text: jsonText(config) };
 }
 
 /**
@@ -35,7 +34,9 @@ export async function fetchAppConfig(setAppConfig: (config: AppConfig) => void):
     const accepted = acceptedAppConfig(response.body);
     if (!accepted) return;
     setAppConfig(accepted.config);
-    await KeyValueStore.setItem(APP_CONFIG_KEY, accepted.text).catch(() => {});
+    // a record without a text fails only its write, which is ignored
+    if (accepted.text !== undefined)
+      await KeyValueStore.setItem(APP_CONFIG_KEY, accepted.text).catch(() => {});
   } catch {
     // no answer: the configuration in force stays
   }

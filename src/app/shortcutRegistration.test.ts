@@ -3,6 +3,7 @@ import { installFakePlatform } from '../platform/fake/install';
 import type { OsName } from '../platform/deviceInfo';
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../lib/appConfig';
 import { registerShortcuts } from './shortcutRegistration';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 const entry = (n: number) => ({
   title: `T${n}`,
@@ -73,13 +74,16 @@ describe('registerShortcuts', () => {
     expect(fake.control.names()).toEqual([]);
   });
 
-  it.each(['DeviceInfo.getApiLevel', 'Shortcuts.setShortcuts'])('swallows a failing %s', async (name) => {
-    const fake = installFakePlatform();
-    fake.control.fail(name);
-    await expect(registerShortcuts(DEFAULT_APP_CONFIG)).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fake.control.callsOf('Shortcuts.setShortcuts').length).toBe(
-      name === 'Shortcuts.setShortcuts' ? 1 : 0,
-    );
-  });
+  it.each<PlatformCallName>(['DeviceInfo.getApiLevel', 'Shortcuts.setShortcuts'])(
+    'swallows a failing %s',
+    async (name) => {
+      const fake = installFakePlatform();
+      fake.control.fail(name);
+      await expect(registerShortcuts(DEFAULT_APP_CONFIG)).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.control.callsOf('Shortcuts.setShortcuts').length).toBe(
+        name === 'Shortcuts.setShortcuts' ? 1 : 0,
+      );
+    },
+  );
 });

@@ -87,6 +87,26 @@ describe('the start-up reads its stored values in one call', () => {
       expect(fake.control.callsOf('StoreRating.rate')).toHaveLength(reachedEnd ? 1 : 0);
     },
   );
+
+  it.each([
+    ['"@has_rated"', [], false],
+    ['"@consens_confirmed"', ['@has_rated'], false],
+    ['"@app_usage"', ['@has_rated', '@consens_confirmed'], true],
+  ] as const)('a read that leaves %s unanswered ends the sequence there too', async (name, kept, main) => {
+    fake = installFakePlatform({ os: 'ios' });
+    fake.control.hold('KeyValueStore.multiGet');
+    render(<App />);
+    await flushAsync();
+    // the answer holds every other key; none of them is the missing one read as nothing stored
+    const answered = KEYS.filter((key) => `"${key}"` !== name).map((key) => ({ key, value: stored[key] }));
+    fake.control.complete('KeyValueStore.multiGet', answered);
+    await flushAsync();
+    for (const key of KEYS)
+      expect(writes(key)).toHaveLength((kept as readonly string[]).includes(key) ? 1 : 0);
+    expect(mainShown()).toBe(main);
+    expect(fake.control.callsOf('TrackingPermission.request')).toHaveLength(0);
+    expect(fake.control.callsOf('StoreRating.rate')).toHaveLength(0);
+  });
 });
 
 /** The store fails for this key alone, in single and multi-reads alike. */

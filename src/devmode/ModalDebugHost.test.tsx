@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderHost } from '../platform/fake/renderHost';
 import { flushAsync } from '../platform/fake/testing';
+import { pageState } from '../platform/fake/webViewEvents';
 import { LOGGED_IN_KEY } from './ModalDebug';
 
 // Developer mode as the web view host shows it: opened by the quick developer button.
@@ -48,6 +49,25 @@ describe('developer mode in the host', () => {
     expect(host.props().url).toBe('https://www.zelto.at/ovelin');
     expect(host.webView().source).toEqual({ uri: 'https://www.zelto.at/ovelin' });
     expect(modalShown()).toBe(false);
+  });
+
+  it('stores an unlock whose answer arrives after the modal has closed, and opens unlocked next time', async () => {
+    const host = await openDeveloperMode();
+    host.fake.http.respond = () => ({
+      status: 200,
+      body: JSON.stringify({ data: { ressort: { data: { elements: { posts: [{ data: { id: 7 } }] } } } } }),
+    });
+    host.fake.control.hold('HttpClient.get');
+    const unlockPage = host.fake.webViews.current();
+    act(() => unlockPage.props.onMessage?.({ nativeEvent: { ...pageState(''), data: '7' } }));
+    fireEvent.click(screen.getByTestId('debugBack'));
+    await flushAsync();
+    host.fake.control.complete('HttpClient.get');
+    await flushAsync();
+    expect(host.fake.stored.get(LOGGED_IN_KEY)).toBe('true');
+    fireEvent.click(screen.getByTestId('quickDebugButton'));
+    await flushAsync();
+    expect(screen.getByText('Allgemeines')).toBeTruthy();
   });
 
   it('opens afresh, locked until the stored flag is read, after being closed', async () => {

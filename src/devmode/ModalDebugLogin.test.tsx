@@ -75,15 +75,18 @@ describe('ModalDebugLogin', () => {
     expect(setLoggedIn.mock.calls).toEqual([[true]]);
   });
 
-  it('drops an answer that arrives after the page has gone', async () => {
+  it('after the page has gone, unlocks on an answer holding the token and shows no miss', async () => {
     const { fake, view, post, setLoggedIn, alertTitles } = showLogin((f) => f.control.hold('HttpClient.get'));
     post('falsch');
     post('12345');
     view.unmount();
     fake.control.complete('HttpClient.get');
-    fake.control.complete('HttpClient.get');
     await flushAsync();
     expect(alertTitles()).toEqual([]);
     expect(setLoggedIn).not.toHaveBeenCalled();
+    fake.control.complete('HttpClient.get');
+    await flushAsync();
+    expect(setLoggedIn.mock.calls).toEqual([[true]]);
+    expect(alertTitles()).toEqual([]);
   });
 });

@@ -15,7 +15,8 @@ const SOURCE = { html: UNLOCK_PAGE_HTML, baseUrl: '' };
 
 /** The unlock page: every token the page posts is checked against the section's post ids. */
 export function ModalDebugLogin({ setLoggedIn }: ModalDebugLoginProps) {
-  // an answer that arrives after the page has gone belongs to nobody
+  // a miss that arrives after the page has gone has no page to answer; a match still unlocks, so the
+  // flag is stored for the next opening
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -28,9 +29,10 @@ export function ModalDebugLogin({ setLoggedIn }: ModalDebugLoginProps) {
     ({ nativeEvent }: WebViewMessageEvent) => {
       checkToken(nativeEvent.data)
         .then((verdict) => {
-          if (!shown.current) return;
           if (verdict === 'match') setLoggedIn(true);
-          else if (verdict === 'miss') callSync(() => Alerts.alert('Leider Nein :('), undefined);
+          else if (verdict === 'miss' && shown.current) {
+            callSync(() => Alerts.alert('Leider Nein :('), undefined);
+          }
         })
         .catch(() => {});
     },

@@ -16,7 +16,10 @@ export function sectionQuery(sectionId: number): string {
  */
 export type TokenVerdict = 'match' | 'miss' | 'unanswered';
 
-/** The decimal texts of the section's post ids, or undefined when the answer lacks the path to them. */
+/**
+ * The decimal texts of the section's post ids, or undefined when the answer lacks the path to them,
+ * or any post lacks its `data` or `id` (or has no number or text there).
+ */
 export function sectionPostIds(body: string): string[] | undefined {
   const section = graphqlData(body)?.ressort;
   if (!isRecord(section) || !isRecord(section.data)) return undefined;
@@ -24,10 +27,11 @@ export function sectionPostIds(body: string): string[] | undefined {
   if (!isRecord(elements) || !Array.isArray(elements.posts)) return undefined;
   const ids: string[] = [];
   for (const post of elements.posts as unknown[]) {
-    // a post without an id has nothing a token could equal
-    if (!isRecord(post) || !isRecord(post.data)) continue;
+    // one post without an id makes the whole answer unexpected, not just that post
+    if (!isRecord(post) || !isRecord(post.data)) return undefined;
     const id = post.data.id;
-    if (typeof id === 'number' || typeof id === 'string') ids.push(String(id));
+    if (typeof id !== 'number' && typeof id !== 'string') return undefined;
+    ids.push(String(id));
   }
   return ids;
 }

@@ -70,6 +70,17 @@ describe('handleTrackOewa', () => {
     expect(tracked(fake)).toEqual([[PAGE, siteId, '01000d0000']]);
   });
 
+  it.each([
+    ['a record', { page: PAGE }],
+    ['a list', [PAGE]],
+    ['a number', 7],
+  ])('hands %s to the module as the page sent it', async (_name, value) => {
+    const fake = installFakePlatform();
+    fake.stored.set('@tcfString', '01000d0000');
+    await handleTrackOewa(value);
+    expect(tracked(fake)).toEqual([[value, 'at_a_zelto', '01000d0000']]);
+  });
+
   it('measures nothing when the stored string cannot be read', async () => {
     const fake = installFakePlatform();
     fake.control.fail('KeyValueStore.getItem');

@@ -3,6 +3,7 @@ import { installFakePlatform } from '../platform/fake/install';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
 import { flushAsync } from '../platform/fake/testing';
 import { determinePushStatus, pushStatusOf } from './pushStatus';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 describe('push status', () => {
   it.each([
@@ -72,7 +73,7 @@ describe('push status determination', () => {
     ]);
   });
 
-  it.each(['KeyValueStore.getItem', 'PushClient.hasPermission', 'PushClient.getTags'])(
+  it.each<PlatformCallName>(['KeyValueStore.getItem', 'PushClient.hasPermission', 'PushClient.getTags'])(
     'a failing %s ends it with nothing set',
     async (name) => {
       const { set } = run((f) => f.control.fail(name));

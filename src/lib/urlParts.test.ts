@@ -15,10 +15,36 @@ describe('urlParts', () => {
     ['https://x@/', undefined],
     ['https://www.zelto.at:x/', undefined],
     ['https://1.2.3.4.5/', undefined],
+    // each part of an address at its bound, and one past it
+    ['http://255.255.255.255/', { scheme: 'http', host: '255.255.255.255' }],
+    ['http://256.0.0.1/', undefined],
+    ['http://1.2.3.256/', undefined],
+    ['http://1.2.65535/', { scheme: 'http', host: '1.2.255.255' }],
+    ['http://1.2.65536/', undefined],
+    ['http://1.16777215/', { scheme: 'http', host: '1.255.255.255' }],
+    ['http://1.16777216/', undefined],
+    ['http://4294967295/', { scheme: 'http', host: '255.255.255.255' }],
+    ['http://4294967296/', undefined],
+    ['http://0xffffffff/', { scheme: 'http', host: '255.255.255.255' }],
+    ['http://0x100000000/', undefined],
+    // the user's name and password end at the last "@" of the authority
+    ['https://user@example.org@www.zelto.at/', { scheme: 'https', host: 'www.zelto.at' }],
+    ['https://a:b@c@www.zelto.at:443/x@y', { scheme: 'https', host: 'www.zelto.at' }],
     ['https://zelt\u00f6.at/', undefined],
     ['/relative', undefined],
   ])('%j → %j', (url, expected) => {
     expect(urlParts(url)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://b\u00fccher.zelto.at/x', { scheme: 'https', host: 'b\u00fccher.zelto.at' }],
+    ['https://B%C3%BCcher.zelto.at:443/', { scheme: 'https', host: 'B%C3%BCcher.zelto.at' }],
+    ['https://b\u00fccher@zelt\u00f6.at/', { scheme: 'https', host: 'zelt\u00f6.at' }],
+    ['https://b\u00fc cher.zelto.at/', undefined],
+    ['https://b\u00fc%25.zelto.at/', undefined],
+    ['https://www.zelto.at/', { scheme: 'https', host: 'www.zelto.at' }],
+  ])('with hosts beyond ASCII let through, %j → %j', (url, expected) => {
+    expect(urlParts(url, { beyondAscii: true })).toEqual(expected);
   });
 
   const piece = fc.constantFrom(

@@ -110,10 +110,12 @@ function ipv4Host(host: string): string | undefined {
 }
 
 /**
- * A special URL's host from its host-and-port text; undefined when the standard would refuse it, and
- * for hosts beyond ASCII, which no web view reports in that form.
+ * A special URL's host from its host-and-port text; undefined when the standard would refuse it. A host
+ * beyond ASCII is undefined too (no web view reports one in that form), unless `beyondAscii` lets it
+ * through: then, free of forbidden code points, it is answered as it stands, not converted (the app
+ * carries no IDNA tables).
  */
-function specialHost(hostPort: string): string | undefined {
+function specialHost(hostPort: string, beyondAscii: boolean): string | undefined {
   let host = hostPort;
   let port = '';
   if (hostPort.startsWith('[')) {
@@ -134,17 +136,23 @@ function specialHost(hostPort: string): string | undefined {
   if (!/^[0-9]*$/.test(port) || (port !== '' && Number(port) > 65535)) return undefined;
   if (host.startsWith('[')) return host.toLowerCase();
   const decoded = percentDecodeAscii(host);
-  if (decoded === '' || /[^\u0000-\u007f]/.test(decoded)) return undefined;
-  if (FORBIDDEN_DOMAIN.test(decoded)) return undefined;
+  if (decoded === '' || FORBIDDEN_DOMAIN.test(decoded)) return undefined;
+  if (/[^\u0000-\u007f]/.test(decoded)) return beyondAscii ? host : undefined;
   const lower = decoded.toLowerCase();
   return endsInANumber(lower) ? ipv4Host(lower) : lower;
+}
+
+/** How far a reading goes beyond what a web view reports. */
+export interface UrlPartsOptions {
+  /** Answer a host beyond ASCII as it stands instead of refusing it. */
+  beyondAscii?: boolean;
 }
 
 /**
  * The scheme and, for web addresses, the host of a URL text as the URL standard parses it; undefined
  * when the text is no absolute URL or the standard would refuse its host.
  */
-export function urlParts(text: string): UrlParts | undefined {
+export function urlParts(text: string, options: UrlPartsOptions = {}): UrlParts | undefined {
   const input = urlInput(text);
   const scheme = schemeOf(input);
   if (scheme === undefined) return undefined;
@@ -158,6 +166,6 @@ export function urlParts(text: string): UrlParts | undefined {
   const authority = end < 0 ? rest : rest.slice(0, end);
   // the last "@" ends the user's name and password
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = specialHost(hostPort);
+  const host = specialHost(hostPort, options.beyondAscii === true);
   return host === undefined ? undefined : { scheme, host };
 }

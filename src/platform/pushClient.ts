@@ -31,8 +31,9 @@ export interface PushClient {
   /** Answers the user's tags at the service, tag key to tag value (values as texts); {} when none. */
   getTags(): Promise<Record<string, string>>;
   /**
-   * Adds a tag, or replaces the value of an existing one; the service keeps the value as text. Sent in
-   * the background: answers nothing, and a failure is not reported.
+   * Adds a tag, or replaces the value of an existing one; the service keeps the value as text. An
+   * absent or null value is refused: nothing is set, and an existing tag keeps its value. Sent in the
+   * background: answers nothing, and a failure is not reported.
    */
   addTag(key: string, value: PlainValue): void;
   /** Removes a tag; a missing one is no error. Sent in the background, failures unreported. */

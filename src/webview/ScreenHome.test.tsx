@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fake/fakePlatform';
 import { DEFAULT_APP_CONFIG } from '../lib/appConfig';
 import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
 import { ScreenHome } from './ScreenHome';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 const T = 1_700_000_000_000;
 const START = MOBILE_URL + '?zltMobile';
@@ -124,7 +125,7 @@ describe('first show', () => {
     expect(fake.alerts).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, PlatformCallName]>([
     ['link', 'Linking.getInitialURL'],
     ['shortcut', 'Shortcuts.getInitialShortcut'],
   ])('a failing request for the launching %s changes nothing', async (what, request) => {
@@ -290,7 +291,18 @@ describe('shortcuts', () => {
   });
 
   it.each([
+    ['no position', 'zlt.openurl'],
+    ['the mark inside a longer type', 'at.zlt.openurl.news'],
+  ])('opens an item whose type holds the mark with %s', async (_name, type) => {
+    const { fake, shownUrl, showScreen } = setUp();
+    await showScreen();
+    act(() => fake.activateShortcut({ type, data: { url: U } }));
+    expect(shownUrl()).toBe(U);
+  });
+
+  it.each([
     ['another type', { type: 'x', data: { url: U } }],
+    ['the mark in capitals', { type: 'ZLT.OPENURL_0', data: { url: U } }],
     ['no type', { data: { url: U } }],
     ['no URL', { type: 'zlt.openurl_0', data: {} }],
   ])('ignores an item of %s', async (_name, item) => {

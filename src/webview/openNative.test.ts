@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { OsName } from '../platform/deviceInfo';
+import type { CallName } from '../platform/fake/callNames';
 import { installFakePlatform } from '../platform/fake/install';
 import { flushAsync } from '../platform/fake/testing';
 import { openNative } from './openNative';
 
 type FakePlatform = ReturnType<typeof installFakePlatform>;
 
-const TAB: Record<OsName, string> = { android: 'CustomTabsModule.show', ios: 'SFSafariModule.show' };
+const TAB: Record<OsName, CallName> = { android: 'CustomTabsModule.show', ios: 'SFSafariModule.show' };
 
 /** What the platform was asked to open, in order: "tab <url>" or "system <url>". */
 function opened(fake: FakePlatform): string[] {

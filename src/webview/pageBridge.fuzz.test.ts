@@ -58,7 +58,7 @@ function host(fake: FakePlatform): BridgeHost {
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      fake.control.record('host.' + name, args);
+      fake.control.record(`host.${name}` as const, args);
   return {
     setPageLoaded: record('setPageLoaded'),
     setError: record('setError'),

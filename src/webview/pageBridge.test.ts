@@ -7,6 +7,7 @@ import type { MessageAnswer } from '../platform/webView';
 import { NATIVE_MARKER_SCRIPT, tagsReplyScript } from './hostScripts';
 import { BRIDGE_KINDS, bridgeKind, onMessage, type BridgeHost } from './pageBridge';
 import { isPublisherPage } from './publisherPage';
+import type { PlatformCallName } from '../platform/fake/callNames';
 
 type FakePlatform = ReturnType<typeof installFakePlatform>;
 
@@ -17,7 +18,7 @@ function bridgeHost(fake: FakePlatform, options: { webView?: boolean; enableTrac
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      fake.control.record('host.' + name, args);
+      fake.control.record(`host.${name}` as const, args);
   const host: BridgeHost = {
     setPageLoaded: record('setPageLoaded'),
     setError: record('setError'),
@@ -114,7 +115,13 @@ const MESSAGES: [string, string, unknown[][], string][] = [
     [['PushClient.getTags'], ['WebView.injectJavaScript', tagsReplyScript({})]],
     'getTags',
   ],
-  ['page view of a record', json({ oewa: { toString: null } }), [], 'oewa'],
+  [
+    'page view of a record',
+    json({ oewa: { toString: null } }),
+    [['host.handleTrackOewa', { toString: null }]],
+    'oewa',
+  ],
+  ['page view of a list', json({ oewa: [PAGE] }), [['host.handleTrackOewa', [PAGE]]], 'oewa'],
   [
     'page view before consent',
     json({ oewa: PAGE, setTcf: true, allowed_infonline: true }),
@@ -171,6 +178,22 @@ describe('onMessage', () => {
     ]);
   });
 
+  it.each([
+    ['a text', { enabled: 'FALSE' }, { breaking: 'FALSE', fresh: 'FALSE' }],
+    ['false', { enabled: false }, { breaking: 'false', fresh: 'false' }],
+    ['a number', { enabled: 0 }, { breaking: '0', fresh: '0' }],
+    ['null', { enabled: null }, { breaking: 'TRUE' }],
+    ['no value', {}, { breaking: 'TRUE' }],
+  ])('tags sent with %s hold its text afterwards, or stay as they were', async (_, value, held) => {
+    const fake = installFakePlatform();
+    fake.tags.breaking = 'TRUE';
+    const host = bridgeHost(fake);
+    await post(fake, host, json({ tag: 'breaking', ...value }));
+    await post(fake, host, json({ tag: 'fresh', ...value }));
+    const { done } = await post(fake, host, json({ getTags: true }));
+    expect(done.at(-1)).toEqual(['WebView.injectJavaScript', tagsReplyScript(held)]);
+  });
+
   it('without a web view does the rest and injects nothing', async () => {
     const fake = installFakePlatform();
     const host = bridgeHost(fake, { webView: false });
@@ -198,21 +221,21 @@ describe('onMessage', () => {
     expect(done).toEqual([['KeyValueStore.setItem', '@tcfString', '0100000000']]);
   });
 
-  it.each(['PushClient.addTag', 'Clipboard.setString', 'CookieStore.flush', 'KeyValueStore.setItem'])(
-    'swallows a failing %s',
-    async (failing) => {
-      const fake = installFakePlatform();
-      fake.control.fail(failing);
-      const host = bridgeHost(fake);
-      for (const data of [{ tag: 'a', enabled: 1 }, { copy: 'a' }, { setCookie: 1 }, { setTcf: true }]) {
-        expect(() =>
-          onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json(data) } }),
-        ).not.toThrow();
-      }
-      await flushAsync();
-      expect(fake.control.names()).toContain(failing);
-    },
-  );
+  it.each<PlatformCallName>([
+    'PushClient.addTag',
+    'Clipboard.setString',
+    'CookieStore.flush',
+    'KeyValueStore.setItem',
+  ])('swallows a failing %s', async (failing) => {
+    const fake = installFakePlatform();
+    fake.control.fail(failing);
+    const host = bridgeHost(fake);
+    for (const data of [{ tag: 'a', enabled: 1 }, { copy: 'a' }, { setCookie: 1 }, { setTcf: true }]) {
+      expect(() => onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json(data) } })).not.toThrow();
+    }
+    await flushAsync();
+    expect(fake.control.names()).toContain(failing);
+  });
 });
 
 describe('the sender rule: only the publisher’s pages are heard', () => {

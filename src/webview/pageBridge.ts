@@ -130,10 +130,8 @@ export const BRIDGE_KINDS = [
     members: ['oewa'],
     sample: { oewa: 'https://www.zelto.at/nachrichten' },
     matches: (m, host) => has(m, 'oewa') && host.enableTracking,
-    act: (m, host) => {
-      // the page view's address as sent; a record or list counts nothing
-      if (isPlain(m.oewa)) host.handleTrackOewa(m.oewa);
-    },
+    // the value as sent, whatever it is: measurement hands a record or list on as its JSON text
+    act: (m, host) => host.handleTrackOewa(m.oewa),
   }),
   rule({
     kind: 'setTcf',

@@ -25,6 +25,8 @@ describe('resolveRedirect', () => {
     ['site body without replace', { status: 200, body: '<a href="https://www.zelto.at/">weiter</a>' }, undefined],
     ['body without the site', { status: 200, body: "replace('https://www.example.com/')" }, undefined],
     ['site domain without a slash after it', { status: 200, body: "replace('https://x.example.com/?ref=www.zelto.at')" }, undefined],
+    ['target whose host is beyond ASCII, as it stands', { status: 200, body: "www.zelto.at/ replace('https://b\u00fccher.zelto.at/neu?x=\u00e4')" }, 'https://b\u00fccher.zelto.at/neu?x=\u00e4'],
+    ['target whose host beyond ASCII holds a space', { status: 200, body: "www.zelto.at/ replace('https://b\u00fc cher.zelto.at/')" }, undefined],
     ['target that is no web address', { status: 200, body: "www.zelto.at/ replace('javascript:alert(1)')" }, undefined],
     ['relative target', { status: 200, body: "www.zelto.at/ replace('/nachrichten/7')" }, undefined],
     ['body that is not text', { status: 200, body: 42 }, undefined],

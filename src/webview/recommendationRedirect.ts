@@ -20,10 +20,11 @@ export function redirectTarget(body: string): string | undefined {
   return end < 0 ? segment : segment.slice(0, end);
 }
 
-// Only an absolute web address may become the page's URL; anything else goes to a browser tab.
+// Only an absolute web address may become the page's URL; anything else goes to a browser tab. A host
+// beyond ASCII counts as it stands: the web view converts it when it loads the page.
 function isWebAddress(text: string): boolean {
   if (!/^https?:\/\//.test(text)) return false;
-  const host = urlParts(text)?.host;
+  const host = urlParts(text, { beyondAscii: true })?.host;
   return host !== undefined && host !== '';
 }
 

@@ -20,7 +20,7 @@ function signInHost(fake: FakePlatform, options: { webView?: boolean; shown?: st
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      fake.control.record('host.' + name, args);
+      fake.control.record(`host.${name}` as const, args);
   return {
     setPageLoaded: record('setPageLoaded'),
     setProgress: record('setProgress'),

@@ -130,7 +130,9 @@ export function createFakePlatform(device: Partial<FakeDevice> = {}) {
       hasPermission: () => control.async('PushClient.hasPermission', [], () => push.permitted),
       getTags: () => control.async('PushClient.getTags', [], () => ({ ...tags })),
       addTag: (key, value) =>
-        control.sync('PushClient.addTag', [key, value], () => void (tags[key] = String(value))),
+        control.sync('PushClient.addTag', [key, value], () => {
+          if (value !== undefined && value !== null) tags[key] = String(value);
+        }),
       removeTag: (key) => control.sync('PushClient.removeTag', [key], () => void delete tags[key]),
       setLocationShared: (shared) => control.sync('PushClient.setLocationShared', [shared], () => undefined),
       getId: () => control.async('PushClient.getId', [], () => push.id),

@@ -12,7 +12,10 @@ export function createPushClient() {
     requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
     hasPermission: () => OneSignal.Notifications.getPermissionAsync(),
     getTags: () => OneSignal.User.getTags(),
-    addTag: (key, value) => OneSignal.User.addTag(key, tagText(value)),
+    addTag: (key, value) => {
+      const text = tagText(value);
+      if (text !== undefined) OneSignal.User.addTag(key, text);
+    },
     removeTag: (key) => OneSignal.User.removeTag(key),
     setLocationShared: (shared) => OneSignal.Location.setShared(shared),
     getId: () => OneSignal.User.pushSubscription.getIdAsync().then(subscriptionIdOf),

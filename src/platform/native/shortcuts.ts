@@ -1,12 +1,13 @@
 import type { Shortcuts } from '../shortcuts';
-import { InitialShortcut, shortcutItemOf } from './adapt/shortcutItems';
+import { InitialShortcut, nativeShortcutItems, shortcutItemOf } from './adapt/shortcutItems';
 import { nativeShortcutsModule } from './specs/NativeShortcutsModule';
 
 /** The app's home-screen shortcut module. */
 export function createShortcuts() {
   const initial = new InitialShortcut();
   return {
-    setShortcuts: (items) => nativeShortcutsModule().setShortcuts(items),
+    // an item too deep fails here, before it reaches the native side
+    setShortcuts: async (items) => nativeShortcutsModule().setShortcuts(nativeShortcutItems(items)),
     getInitialShortcut: () => initial.take(() => nativeShortcutsModule().getInitialShortcut()),
     addShortcutListener: (listener) =>
       nativeShortcutsModule().onShortcutItemPressed((value) => {

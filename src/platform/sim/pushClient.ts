@@ -10,7 +10,10 @@ export function createPushClient(device: SimDevice) {
     requestPermission: (fallbackToSettings) => device.push.requestPermission(fallbackToSettings),
     hasPermission: () => later(() => device.push.hasPermission()),
     getTags: () => later(() => ({ ...device.push.tags() })),
-    addTag: (key, value) => device.push.addTag(key, String(value)),
+    // the service keeps texts; an absent or null value sets nothing, as on the phone
+    addTag: (key, value) => {
+      if (value !== undefined && value !== null) device.push.addTag(key, String(value));
+    },
     removeTag: (key) => device.push.removeTag(key),
     setLocationShared: (shared) => device.push.setLocationShared(shared),
     getId: () => later(() => device.push.id() || null),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '../webView';
+import { errorPageFor } from './errorPage';
 import { createFakeSimDevice } from './fakeSimDevice';
 import { guardDevice } from './guardedDevice';
 import { RunGuard } from './runGuard';
@@ -41,8 +42,8 @@ function otherWindow(url: string): Window {
   } as unknown as Window;
 }
 
-function mount(props: Omit<WebViewProps, 'source'>) {
-  const fake = createFakeSimDevice();
+function mount(props: Omit<WebViewProps, 'source'>, query = '') {
+  const fake = createFakeSimDevice(query);
   const guard = new RunGuard(fake.device, fake.currentRun);
   const progress: number[] = [];
   const all: WebViewProps = {
@@ -96,6 +97,43 @@ describe('the simulator web view', () => {
     expect(pageApi().beginDocument(page(local('/ovelin'))).script).toBe('two');
     vi.runAllTimers();
     expect(progress).toEqual([0.1, 0.3]);
+  });
+
+  it.each([
+    ['android', []],
+    ['ios', [['reload', START]]],
+  ])('on %s, offers a reload of the page to the app only where the engine asks', (platform, offered) => {
+    const { fake, host, pageApi, page } = mount({}, `?platform=${platform}`);
+    host.setSource({ uri: START });
+    pageApi().beginDocument(page(local('/')));
+    vi.runAllTimers();
+    const before = fake.callsOf('webViews.decide').length;
+    expect(pageApi().decide({ url: local('/'), kind: 'reload' })).toEqual({ action: 'proceed' });
+    const decided = fake.callsOf('webViews.decide').slice(before);
+    expect(decided.map(([, kind, url]) => [kind, url])).toEqual(offered);
+  });
+
+  it.each([
+    ['android', []],
+    ['ios', [['reload', START]]],
+  ])(
+    'on %s, offers a reload of the error page to the app only where the engine asks',
+    (platform, offered) => {
+      const { fake, loads, pageApi } = mount({}, `?platform=${platform}`);
+      const errorPage = window.location.origin + errorPageFor(START, -2, 'net::ERR_NAME_NOT_RESOLVED');
+      expect(pageApi().decide({ url: errorPage, kind: 'reload' })).toEqual({ action: 'cancel' });
+      expect(fake.callsOf('webViews.decide').map(([, kind, url]) => [kind, url])).toEqual(offered);
+      expect(loads).toEqual([`replace ${local('/')}`]);
+    },
+  );
+
+  it('reports load progress only forward', () => {
+    const { host, progress, pageApi, page } = mount({});
+    host.setSource({ uri: START });
+    pageApi().beginDocument(page(local('/')));
+    for (const value of [0.6, 0.5, 0.6, 0.8]) pageApi().progress(value);
+    vi.runAllTimers();
+    expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]);
   });
 
   it('skips a repeated identical source, and loads nothing the app refuses', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pushClickOf, subscriptionIdOf, type LibraryClickEvent } from './pushEvents';
+import { pushClickOf, subscriptionIdOf, tagText, type LibraryClickEvent } from './pushEvents';
 
 function click(additionalData?: object): LibraryClickEvent {
   // the library's NotificationClickEvent: the notification (an OSNotification) and the click's result
@@ -37,5 +37,18 @@ describe('the subscription id', () => {
     ['null', null, null],
   ])('answers %s from the library as the app has it', (_, id, expected) => {
     expect(subscriptionIdOf(id)).toBe(expected);
+  });
+});
+
+describe('tag values', () => {
+  it.each([
+    ['a text', 'TRUE', 'TRUE'],
+    ['false', false, 'false'],
+    ['a number', 5, '5'],
+    ['an empty text', '', ''],
+    ['null', null, undefined],
+    ['an absent value', undefined, undefined],
+  ])('hand %s to the library as its text, or nothing', (_, value, expected) => {
+    expect(tagText(value)).toBe(expected);
   });
 });

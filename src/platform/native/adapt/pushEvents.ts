@@ -1,3 +1,4 @@
+import type { PlainValue } from '../../../lib/outsideValues';
 import type { PushClick } from '../../pushClient';
 
 /** A notification click as the push library delivers it (its `NotificationClickEvent`). */
@@ -14,9 +15,12 @@ export function pushClickOf(event: LibraryClickEvent): PushClick {
   return entries.length > 0 ? { additionalData: Object.fromEntries(entries) } : {};
 }
 
-/** The library takes texts only, and drops a tag whose value is null or undefined. */
-export function tagText(value: unknown): string {
-  return String(value);
+/**
+ * The tag value as the library takes it: a text. An absent or null value has no text; the library
+ * refuses it (sets nothing), so the client does not hand it on.
+ */
+export function tagText(value: PlainValue): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
 }
 
 /** The library answers "" or null while there is no subscription id. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InitialShortcut, shortcutItemOf } from './shortcutItems';
+import { InitialShortcut, NATIVE_RECORD_DEPTH, nativeShortcutItems, shortcutItemOf } from './shortcutItems';
 
 const ITEM = {
   type: 'zlt.openurl_0',
@@ -31,5 +31,24 @@ describe("the shortcut module's items", () => {
     expect(await initial.take(ask)).toEqual(ITEM);
     expect(await initial.take(ask)).toBeNull();
     expect(asked).toBe(1);
+  });
+});
+
+/** An item whose `data` holds records nested to `depth` levels in all (the item itself counted). */
+function nestedItem(depth: number): object {
+  let value: object = {};
+  for (let level = 3; level < depth; level += 1) value = { next: value };
+  return { ...ITEM, data: { url: ITEM.data.url, next: value } };
+}
+
+describe('items crossing to the native layer', () => {
+  it.each([
+    ['flat items', [ITEM, ITEM], true],
+    ['an item as deep as the native layer takes', [nestedItem(NATIVE_RECORD_DEPTH)], true],
+    ['an item one level deeper', [ITEM, nestedItem(NATIVE_RECORD_DEPTH + 1)], false],
+    ['an item 100,000 levels deep', [nestedItem(100_000)], false],
+  ])('%s: handed on unless too deep', (_, items, passes) => {
+    if (passes) expect(nativeShortcutItems(items)).toBe(items);
+    else expect(() => nativeShortcutItems(items)).toThrow(RangeError);
   });
 });

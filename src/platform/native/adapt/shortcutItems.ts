@@ -52,3 +52,27 @@ export class InitialShortcut {
     return shortcutItemOf(await ask());
   }
 }
+
+/**
+ * The deepest nesting of records and lists the native layer takes in an item: the bridge and the
+ * module's record writer recurse into each level, and a stack overflow there is no error the module
+ * can catch. Items from the content API are flat: `data` is the one record they hold.
+ */
+export const NATIVE_RECORD_DEPTH = 64;
+
+// How deep the value nests, counted no further than past the bound.
+function nesting(value: unknown, limit: number): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  if (limit === 0) return 1;
+  let deepest = 0;
+  for (const member of Object.values(value)) deepest = Math.max(deepest, nesting(member, limit - 1));
+  return deepest + 1;
+}
+
+/** The items as they may cross to the native layer; throws a RangeError for one nested too deep. */
+export function nativeShortcutItems<T>(items: readonly T[]): readonly T[] {
+  if (nesting(items, NATIVE_RECORD_DEPTH + 1) > NATIVE_RECORD_DEPTH + 1) {
+    throw new RangeError('a shortcut item is nested deeper than the native layer takes');
+  }
+  return items;
+}

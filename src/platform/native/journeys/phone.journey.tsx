@@ -4,7 +4,7 @@ import { INITIAL_METRICS } from './nativeSide';
 import {
   byTestId,
   changeAppState,
-  drawnPaths,
+  drawnTexts,
   hasTestId,
   hostOf,
   hostsOf,
@@ -19,11 +19,20 @@ afterEach(stopPhones);
 const START_URL = 'https://www.zelto.at/?zltMobile';
 const CONSENTED = { '@consens_confirmed': 'true' };
 
-/** Each path of the element's icon has an outline to draw. */
-function expectGlyph(element: ReactTestInstance) {
-  const paths = drawnPaths(element);
-  expect(paths.length).toBeGreaterThan(0);
-  for (const d of paths) expect(d).toMatch(/^[Mm][\d.]/);
+// the icon font's own map of glyph names to code points
+const ionicons = require('@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json') as Record<
+  string,
+  number
+>;
+
+/** The element draws one icon: the named glyph's character of the Ionicons font, in the colour. */
+function expectGlyph(phone: Phone, element: ReactTestInstance, glyph: string, color = '#ffffff') {
+  const code = ionicons[glyph];
+  if (code === undefined) throw new Error(`no glyph ${glyph} in the font`);
+  const icons = drawnTexts(phone, element).filter(({ fontFamily }) => fontFamily === 'Ionicons');
+  expect(icons.map((icon) => ({ ...icon, color: String(icon.color).toLowerCase() }))).toEqual([
+    { text: String.fromCodePoint(code), fontFamily: 'Ionicons', color },
+  ]);
 }
 
 const webView = (phone: Phone) => hostOf(phone, 'RNCWebView');
@@ -82,12 +91,12 @@ describe('the first start', () => {
   it('shows the intro with drawn buttons, then the news site once the intro is done', async () => {
     const phone = await startPhone();
     expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
-    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroNextButton'), 'arrow-forward-circle');
     while (!hasTestId(phone, 'appIntroDoneButton')) {
       await phone.act(() => pressable(phone, 'appIntroNextButton').props.onPress());
-      expectGlyph(byTestId(phone, 'appIntroPrevButton'));
+      expectGlyph(phone, byTestId(phone, 'appIntroPrevButton'), 'arrow-back-circle');
     }
-    expectGlyph(byTestId(phone, 'appIntroDoneButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroDoneButton'), 'checkmark-circle');
 
     await phone.act(() => pressable(phone, 'appIntroDoneButton').props.onPress());
 
@@ -112,7 +121,7 @@ describe('the first start', () => {
 
   it('goes on to the intro when the store fails', async () => {
     const phone = await startPhone({ storeFails: true, stored: CONSENTED });
-    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroNextButton'), 'arrow-forward-circle');
     expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
   });
 
@@ -201,13 +210,48 @@ describe('the news site', () => {
     expect(clipboard.setString).toHaveBeenCalledWith('Zelto-Artikel');
   });
 
+  it('runs on a configuration nested too deep for the native side, registering none of its shortcuts', async () => {
+    const depth = 100_000;
+    const deep = '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    const entry = `{"title":"Tief","data":{"url":"https://www.zelto.at/tief"},"deep":${deep}}`;
+    const configAnswer = `{"data":{"app_config":{"allowed":["www.zelto.at/","partner.example/"],"shortcuts":[${entry}]}}}`;
+    const phone = await startPhone({ stored: CONSENTED, configAnswer });
+    // the received list is in force; only the default shortcuts reached the native side (on Android
+    // none: the device library's mock answers API level 0)
+    expect(await offerLoad(phone, 'https://partner.example/story', 41)).toEqual([[true, 41]]);
+    const registered = phone.native.callsOf('ShortcutsModule', 'setShortcuts');
+    const titles = registered.map(([items]) => (items as { title: string }[]).map((item) => item.title));
+    const ios = phone.reactNative.Platform.OS === 'ios';
+    expect(titles).toEqual(ios ? [['Zelto Nachrichten', 'Zelto Ovelin']] : []);
+  });
+
+  it('sets the tags the page sends as texts, and none without a value', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    for (const message of [
+      { tag: 'absent' },
+      { tag: 'none', enabled: null },
+      { tag: 'breaking', enabled: 'TRUE' },
+      { tag: 'count', enabled: 5 },
+    ]) {
+      await phone.act(() =>
+        webView(phone).props.onMessage({
+          nativeEvent: { data: JSON.stringify(message), url: 'https://www.zelto.at/politik' },
+        }),
+      );
+    }
+    expect(phone.native.callsOf('OneSignal', 'addTag')).toEqual([
+      ['breaking', 'TRUE'],
+      ['count', '5'],
+    ]);
+  });
+
   it('steps back in the page on the back key and leaves the app when there is no page before', async () => {
     const phone = await startPhone({ stored: CONSENTED });
     const { DeviceEventEmitter, Platform } = phone.reactNative;
     await pageShown(phone, true);
     if (Platform.OS === 'ios') {
       // iOS has no back key: the header's back button steps back
-      expectGlyph(byTestId(phone, 'iosBackButton'));
+      expectGlyph(phone, byTestId(phone, 'iosBackButton'), 'chevron-back');
       await phone.act(() => pressable(phone, 'iosBackButton').props.onPress());
       expect(commandsOf(phone, 'goBack')).toHaveLength(1);
       return;
@@ -246,10 +290,10 @@ describe('the news site', () => {
 
   it('draws the icons of the error screen and the developer button', async () => {
     const phone = await startPhone({ stored: { ...CONSENTED, '@debug_quick': 'true' } });
-    expectGlyph(byTestId(phone, 'quickDebugButton'));
+    expectGlyph(phone, byTestId(phone, 'quickDebugButton'), 'bug');
     await failLoad(phone);
     const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Zur Startseite');
-    expectGlyph(home);
+    expectGlyph(phone, home, 'arrow-back');
   });
 });
 

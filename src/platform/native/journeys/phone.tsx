@@ -11,6 +11,8 @@ export interface StartOptions extends NativeSideOptions {
   initialUrl?: string;
   /** The app's state as React Native has it at start ("active" unless given). */
   appState?: 'active' | 'inactive' | 'background';
+  /** The body the content API answers the configuration request with; a 404 when left out. */
+  configAnswer?: string;
 }
 
 /** One start of the app on the phone, with what its native side recorded. */
@@ -48,10 +50,11 @@ export async function startPhone(options: StartOptions = {}): Promise<Phone> {
   jest.mocked(reactNative.Linking.getInitialURL).mockResolvedValue(options.initialUrl ?? null);
   jest.mocked(reactNative.Linking.openURL).mockResolvedValue(true);
   (reactNative.AppState as { currentState: unknown }).currentState = options.appState ?? 'active';
-  // the remote configuration's request: the server has none, so the built-in one stands
+  // the remote configuration's request: unless given, the server has none and the built-in one stands
   globalThis.fetch = jest.fn(async (url: RequestInfo | URL) => {
     native.calls.push({ module: 'fetch', method: 'GET', args: [String(url)] });
-    return new Response('', { status: 404 });
+    const { configAnswer } = options;
+    return configAnswer === undefined ? new Response('', { status: 404 }) : new Response(configAnswer);
   });
 
   const registered = jest.spyOn(reactNative.AppRegistry, 'registerComponent');
@@ -99,7 +102,7 @@ export function changeAppState(phone: Phone, status: string): Promise<void> {
   });
 }
 
-/** Host elements of a native component type (`RNCWebView`, `RNSVGPath`, ...). */
+/** Host elements of a native component type (`RNCWebView`, `Text`, ...). */
 export function hostsOf(phone: Phone, type: string): ReactTestInstance[] {
   return phone.tree.root.findAll((node) => node.type === type);
 }
@@ -135,8 +138,25 @@ export function pressable(phone: Phone, testID: string): ReactTestInstance {
   return node;
 }
 
-/** The `d` of every path an element draws. */
-export function drawnPaths(element: ReactTestInstance): string[] {
-  const path: string = 'RNSVGPath';
-  return element.findAll((node) => node.type === path).map((node) => String(node.props.d ?? ''));
+/** A text as the phone draws it: its characters, in the font family and colour of its style. */
+export interface DrawnText {
+  text: string;
+  fontFamily: unknown;
+  color: unknown;
+}
+
+/** Every text drawn in the element, the element's own included. */
+export function drawnTexts(phone: Phone, element: ReactTestInstance): DrawnText[] {
+  const text: string = 'Text';
+  return element
+    .findAll((node) => node.type === text)
+    .map((node) => {
+      const style = phone.reactNative.StyleSheet.flatten(node.props.style) ?? {};
+      const children = ([] as unknown[]).concat(node.props.children);
+      return {
+        text: children.filter((child) => typeof child === 'string').join(''),
+        fontFamily: style.fontFamily,
+        color: style.color,
+      };
+    });
 }
