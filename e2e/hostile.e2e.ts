@@ -238,50 +238,47 @@ test('a foreign page that hands the web view a message in the publisher’s name
   await pageEval(page, `location.href = ${JSON.stringify(FOREIGN)}`);
   await expectWebViewUrl(page, (url) => url === FOREIGN);
   await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
-  // a frame of the foreign page showing a publisher's page: a window whose own address is the site's
+  // a frame of the foreign page showing a publisher's page, with the web view's host planted on its
+  // element: a window whose own address is the site's, whose transport finds a host
   await pageEval(
     page,
     `new Promise(function (done) {
       var inner = document.createElement('iframe');
+      inner.__zltWebViewHost = frameElement.__zltWebViewHost;
       inner.onload = function () { done(true); };
       inner.src = location.origin + '/__web/https/www.zelto.at/';
       document.body.appendChild(inner);
     })`,
   );
   await sim(page, (z) => z.clearLog());
-  /** Hands the web view a copy message as from each sender; answers how many were tried. */
-  const forge = (senders: string) =>
-    pageEval(
-      page,
-      `(function () {
-        var host = frameElement.__zltWebViewHost;
-        var publisher = location.origin + '/__web/https/www.zelto.at/';
-        var inner = document.querySelector('iframe').contentWindow;
-        var senders = ${senders};
-        senders.forEach(function (sender) {
-          try { host.message(JSON.stringify({ copy: 'gefälscht' }), sender); } catch (e) {}
-        });
-        return senders.length;
-      })()`,
-    ) as Promise<number>;
-  const refused = async () =>
-    (await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message refused')).length;
   const noCopy = async () => {
     await page.waitForTimeout(300);
     expect(await sim(page, (z) => z.clipboard())).toBe('');
     expect((await sim(page, (z) => z.log())).map((r) => r.kind)).not.toContain('Clipboard');
   };
-
-  // the site's address, as the sender argument
-  await forge('[publisher]');
+  // the publisher's page in its frame posts, and the foreign page begins documents anew to be handed a
+  // channel of the web view: for its own window, the frame's, and the simulator's
+  const tried = (await pageEval(
+    page,
+    `(function () {
+      var host = frameElement.__zltWebViewHost;
+      var inner = document.querySelector('iframe').contentWindow;
+      var copy = JSON.stringify({ copy: 'gefälscht' });
+      if (inner.ReactNativeWebView) inner.ReactNativeWebView.postMessage(copy);
+      return [window, inner, top].map(function (w) {
+        var start = host.beginDocument(w);
+        if (start.port) start.port.postMessage({ type: 'message', data: copy });
+        return [start.userAgent, start.port];
+      });
+    })()`,
+  )) as [string, unknown][];
+  expect(tried).toEqual([
+    ['', null],
+    ['', null],
+    ['', null],
+  ]);
   await noCopy();
-  expect(await refused()).toBe(1);
-  // any other address, a window of its own making, a frame showing the site, the simulator's window
-  const more = await forge(`['https://www.zelto.at/', { location: { href: publisher } }, inner, top]`);
-  await expect.poll(refused).toBe(1 + more);
-  // nor can it begin its document anew, to be handed the web view's side again
-  expect(await pageEval(page, `frameElement.__zltWebViewHost.beginDocument(window).userAgent`)).toBe('');
-  await noCopy();
+  expect((await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message from'))).toEqual([]);
   // posting as itself, the page is heard as what it is, and dropped by the app
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'fremd' }))`);
   await expect

@@ -57,12 +57,6 @@ export class WebViews {
           `Message from a page of the app's own text (no address): «redacted» (${report.length} characters)`,
         );
         break;
-      case 'refusedMessage':
-        this.log.write(
-          'webContent',
-          `Message refused: not posted by the web view's page (${report.length} characters)`,
-        );
-        break;
       case 'loadError':
         this.log.write('webContent', `Load error ${report.code} ${report.description}: ${report.url}`);
         break;

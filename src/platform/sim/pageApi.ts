@@ -25,26 +25,36 @@ export interface PagePointer {
   changedTouches: PageTouch[];
 }
 
-/** The object the transport (pageTransport.js) finds on its frame element. */
+/**
+ * What a page's transport tells its web view, through the channel the web view opened for that
+ * document: whatever comes through it is the document's own, so it names no sender.
+ */
+export type PageEvent =
+  | { type: 'message'; data: string }
+  /** The page's history entry changed. */
+  | { type: 'navState'; loading: boolean }
+  | { type: 'progress'; value: number }
+  /** The page has loaded. */
+  | { type: 'loaded' }
+  | { type: 'scroll'; x: number; y: number; width: number; height: number }
+  | { type: 'key'; name: string }
+  | { type: 'scriptError'; error: string };
+
+/** What a page's transport starts with: the script to run first, its user agent, and its channel. */
+export interface PageStart {
+  script: string;
+  userAgent: string;
+  /** The channel of this document to its web view; null for a document the web view does not hear. */
+  port: MessagePort | null;
+}
+
+/** The object the transport (pageTransport.js) finds on its frame element: what needs an answer at once. */
 export interface PageApi {
-  /** A page has begun: once per document of the web view's page, else nothing to run. */
-  beginDocument(win: Window): { script: string; userAgent: string };
+  /** A page has begun: once per document of the web view's page, else nothing to run and no channel. */
+  beginDocument(win: Window): PageStart;
   decide(request: PageRequest): PageDecision;
   /** A back or forward move of the page's history; iOS offers it to the app first. */
   traverse(url: string): { proceed: boolean };
-  /**
-   * A message the page posted; `sender` is the posting page's own window, whose address is read from
-   * it. A sender that is not the web view's page is refused.
-   */
-  message(data: string, sender: Window): void;
-  /** The page's history entry changed; `sender` as for `message`. */
-  navState(sender: Window, loading: boolean): void;
-  progress(value: number): void;
-  /** The page has loaded; `sender` as for `message`. */
-  loaded(sender: Window): void;
-  scroll(x: number, y: number, width: number, height: number): void;
-  key(name: string): void;
-  scriptError(error: unknown): void;
   /**
    * Hands a pointer event of the page to the app's document, at once; answers true while a gesture
    * recogniser of the app holds the gesture, so the page lets it go.

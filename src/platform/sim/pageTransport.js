@@ -38,6 +38,14 @@
   window.__zltTransport = true;
 
   var start = host.beginDocument(window);
+  // This document's channel to its web view, held where the page's scripts cannot reach it; its
+  // sending is taken now, before any of them could replace it.
+  var port = start.port;
+  var post = port ? port.postMessage.bind(port) : null;
+  /** @param {import('./pageApi').PageEvent} event */
+  function send(event) {
+    if (post) post(event);
+  }
   if (start.userAgent) {
     try {
       Object.defineProperty(navigator, 'userAgent', {
@@ -59,7 +67,7 @@
 
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      host.message(String(data), window);
+      send({ type: 'message', data: String(data) });
     },
   };
 
@@ -67,7 +75,13 @@
     try {
       (0, eval)(start.script);
     } catch (e) {
-      host.scriptError(e);
+      var text = '';
+      try {
+        text = String(e);
+      } catch {
+        text = 'Error';
+      }
+      send({ type: 'scriptError', error: text });
     }
   }
 
@@ -136,14 +150,14 @@
   });
 
   navigation.addEventListener('currententrychange', function () {
-    host.navState(window, document.readyState !== 'complete');
+    send({ type: 'navState', loading: document.readyState !== 'complete' });
   });
 
   document.addEventListener('DOMContentLoaded', function () {
-    host.progress(0.7);
+    send({ type: 'progress', value: 0.7 });
   });
   window.addEventListener('load', function () {
-    host.loaded(window);
+    send({ type: 'loaded' });
   });
 
   var scrollPending = false;
@@ -152,12 +166,13 @@
     scrollPending = true;
     requestAnimationFrame(function () {
       scrollPending = false;
-      host.scroll(
-        window.scrollX,
-        window.scrollY,
-        document.documentElement.scrollWidth,
-        document.documentElement.scrollHeight,
-      );
+      send({
+        type: 'scroll',
+        x: window.scrollX,
+        y: window.scrollY,
+        width: document.documentElement.scrollWidth,
+        height: document.documentElement.scrollHeight,
+      });
     });
   }
   window.addEventListener('scroll', reportScroll, { passive: true });
@@ -166,7 +181,7 @@
   window.addEventListener('pageshow', reportScroll);
 
   window.addEventListener('keydown', function (e) {
-    if (e.key === 'Escape') host.key('Escape');
+    if (e.key === 'Escape') send({ type: 'key', name: 'Escape' });
   });
 
   // Presses and drags over the page reach the app's gesture recognisers, as a phone's touches reach the

@@ -8,6 +8,14 @@ import type { PageApi } from './pageApi';
 import { WebViewHost } from './webViewHost';
 
 const START = 'https://www.zelto.at/';
+// taken before the tests fake the timers: a page's channel delivers on the event loop's own turns
+const realTimeout = globalThis.setTimeout;
+
+/** Lets the pages' channels deliver what was sent, then the app's events fire. */
+async function delivered(): Promise<void> {
+  await new Promise((resolve) => realTimeout(resolve, 5));
+  vi.runAllTimers();
+}
 const local = (path: string) => `${window.location.origin}/__web/https/www.zelto.at${path}`;
 
 /** An iframe as the host drives it: the loads it is told to make. */
@@ -127,12 +135,12 @@ describe('the simulator web view', () => {
     },
   );
 
-  it('reports load progress only forward', () => {
+  it('reports load progress only forward', async () => {
     const { host, progress, pageApi, page } = mount({});
     host.setSource({ uri: START });
-    pageApi().beginDocument(page(local('/')));
-    for (const value of [0.6, 0.5, 0.6, 0.8]) pageApi().progress(value);
-    vi.runAllTimers();
+    const { port } = pageApi().beginDocument(page(local('/')));
+    for (const value of [0.6, 0.5, 0.6, 0.8]) port?.postMessage({ type: 'progress', value });
+    await delivered();
     expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]);
   });
 
@@ -154,7 +162,7 @@ describe('the simulator web view', () => {
     ]);
   });
 
-  it('reports a message once the app has handled it, with what the app answered it did', () => {
+  it('reports a message once the app has handled it, with what the app answered it did', async () => {
     const handled: string[] = [];
     const { fake, pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => {
@@ -162,12 +170,16 @@ describe('the simulator web view', () => {
         return nativeEvent.data === 'a' ? { reason: 'copy' } : undefined;
       },
     });
-    const win = page(local('/'));
-    pageApi().message('a', win);
-    pageApi().message('b', win);
-    const reports = () => fake.callsOf('webViews.report').map(([, report]) => report);
+    const { port } = pageApi().beginDocument(page(local('/')));
+    const reports = () =>
+      fake
+        .callsOf('webViews.report')
+        .map(([, report]) => report)
+        .filter((r) => (r as { type: string }).type === 'message');
+    port?.postMessage({ type: 'message', data: 'a' });
+    port?.postMessage({ type: 'message', data: 'b' });
     expect(reports()).toEqual([]);
-    vi.runAllTimers();
+    await delivered();
     expect(handled).toEqual(['a', 'b']);
     expect(reports()).toEqual([
       { type: 'message', url: START, data: 'a', reason: 'copy' },
@@ -175,28 +187,30 @@ describe('the simulator web view', () => {
     ]);
   });
 
-  it('takes a message’s sender from the frame’s own page: another window, or a named address, is refused', () => {
+  it('hears a document only through the channel it opened for it, and only while it is shown', async () => {
     const heard: string[] = [];
-    const { fake, pageApi, page } = mount({
+    const { pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => void heard.push(`${nativeEvent.url} ${nativeEvent.data}`),
     });
     const win = page(`${window.location.origin}/__web/https/checkout.stripe.com/pay`);
-    expect(pageApi().beginDocument(win).userAgent).not.toBe('');
-    const forgeries: unknown[] = [
-      local('/'),
-      otherWindow(local('/')),
-      { location: { href: local('/') } },
-      null,
-    ];
-    for (const sender of forgeries) pageApi().message('{"copy":"x"}', sender as Window);
-    pageApi().message('own', win);
-    // a second start of the same document, as a page script might try, runs nothing
-    expect(pageApi().beginDocument(win)).toEqual({ script: '', userAgent: '' });
-    vi.runAllTimers();
+    const start = pageApi().beginDocument(win);
+    expect(start.userAgent).not.toBe('');
+    const port = start.port!;
+    // a second start of the same document, as a page script might try, gets nothing; nor does another window
+    const nothing = { script: '', userAgent: '', port: null };
+    expect(pageApi().beginDocument(win)).toEqual(nothing);
+    expect(pageApi().beginDocument(otherWindow(local('/')))).toEqual(nothing);
+    // shapes the web view does not know are not heard
+    for (const junk of [null, 'x', { type: 'message', data: 5 }, { type: 'message' }]) port.postMessage(junk);
+    port.postMessage({ type: 'message', data: 'own' });
+    await delivered();
     expect(heard).toEqual(['https://checkout.stripe.com/pay own']);
-    const reports = fake.callsOf('webViews.report').map(([, report]) => report);
-    expect(reports.filter((r) => (r as { type: string }).type === 'refusedMessage')).toEqual(
-      forgeries.map(() => ({ type: 'refusedMessage', length: 12 })),
-    );
+
+    // once the next document has begun, the old one's channel is no longer heard
+    port.postMessage({ type: 'message', data: 'stale' });
+    const next = pageApi().beginDocument(page(local('/'))).port!;
+    next.postMessage({ type: 'message', data: 'next' });
+    await delivered();
+    expect(heard).toEqual(['https://checkout.stripe.com/pay own', `${START} next`]);
   });
 });

@@ -22,6 +22,14 @@ import { transportHandler, type TransportHost } from './transportHandler';
 
 type PageWindow = Window & { eval(code: string): unknown };
 
+/** A document whose transport began. */
+interface BegunDocument {
+  document: Document;
+  evaluate: (code: string) => unknown;
+  /** The local address it stands at: where it loaded, moved by its own history within its host. */
+  address: string;
+}
+
 /**
  * One simulated web view: an iframe on the simulator's origin whose pages carry the transport. Every
  * load is offered to the app first and starts like a phone's (the pre-content script it runs is the
@@ -41,9 +49,7 @@ export class WebViewHost {
    * page's scripts ran: the page may replace `window.eval`, and the app's scripts must not pass through
    * it, as a phone's engine runs them with nothing the page can intercept.
    */
-  private begun: { document: Document; evaluate: (code: string) => unknown } | null = null;
-  /** The local address the begun document stands at: where it loaded, moved by its own history within its host. */
-  private pageAddress: string | null = null;
+  private begun: BegunDocument | null = null;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
@@ -286,10 +292,23 @@ export class WebViewHost {
   private ownPageUrl(win: unknown): string | null {
     const frameWin = this.frame?.contentWindow;
     if (!frameWin || win !== frameWin) return null;
-    const now = frameWin.location.href;
-    if (this.pageAddress === null || this.begun?.document !== frameWin.document) return now;
-    this.pageAddress = movedAddress(this.pageAddress, now, this.origin);
-    return this.pageAddress;
+    const begun = this.begun;
+    if (!begun || begun.document !== frameWin.document) return frameWin.location.href;
+    return this.addressOf(begun, frameWin);
+  }
+
+  /** Where `begun`, the page shown in `win`, stands now; its history moves only within its host. */
+  private addressOf(begun: BegunDocument, win: Window): string {
+    begun.address = movedAddress(begun.address, win.location.href, this.origin);
+    return begun.address;
+  }
+
+  /** The address of the document that spoke through its channel, while it is the page shown. */
+  private pageUrlOf(doc: unknown): string | null {
+    const win = this.frame?.contentWindow;
+    const begun = this.begun;
+    if (!win || !begun || doc !== begun || begun.document !== win.document) return null;
+    return this.addressOf(begun, win);
   }
 
   /** Evaluates code in the page's realm without passing through anything the page has replaced. */
@@ -314,18 +333,17 @@ export class WebViewHost {
   private readonly transportSide: TransportHost = {
     live: () => this.live,
     platform: () => this.device.settings.platform,
-    ownPageUrl: (win) => this.ownPageUrl(win),
+    pageUrlOf: (doc) => this.pageUrlOf(doc),
     showsErrorPage: () => showsErrorPage(this.pageWin),
     origin: () => this.origin,
     virtualOf: (pageUrl) => this.virtualOf(pageUrl),
     begin: (win) => {
       const page = win as PageWindow;
-      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return false;
-      this.begun = { document: page.document, evaluate: page.eval };
-      this.pageAddress = page.location.href;
+      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return null;
+      this.begun = { document: page.document, evaluate: page.eval, address: page.location.href };
       this.pageWin = win;
       this.approved = null;
-      return true;
+      return this.begun;
     },
     takeStart: () => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';

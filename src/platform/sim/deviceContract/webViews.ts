@@ -17,8 +17,6 @@ export type WebViewReport =
   | { type: 'message'; url: string; data: string; reason?: string }
   /** A message of a page of the app's own text without address: its length, never its text. */
   | { type: 'withheldMessage'; length: number }
-  /** A message handed to the web view by something other than its page: refused before the app. */
-  | { type: 'refusedMessage'; length: number }
   | { type: 'loadError'; url: string; code: number; description: string }
   | { type: 'scriptError'; where: 'pre-content' | 'injected'; error: string }
   | { type: 'sourceSet'; url: string; first: boolean }
