@@ -127,7 +127,7 @@ describe('the device', () => {
     const web = device.app.webViews.register({
       state: () => ({ url: 'https://www.zelto.at/', canGoBack: false, loading: false }),
       kill: () => {},
-      evaluate: () => undefined,
+      evaluate: () => Promise.resolve(undefined),
     });
     const url = 'https://checkout.stripe.com/pay';
     const reason = `dropped: not a publisher page (${url})`;

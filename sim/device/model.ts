@@ -164,8 +164,8 @@ export interface DeviceModel {
   webView: Observable<WebViewView | null> & {
     /** Ends the content process of the web view on screen; false when there is none. */
     kill(): boolean;
-    /** Evaluates in the page shown in the web view; throws when there is none. */
-    evaluate(expression: string): unknown;
+    /** Evaluates in the page shown in the web view; rejects when there is none. */
+    evaluate(expression: string): Promise<unknown>;
   };
   network: {
     reachability(virtualUrl: string): Reachability;

@@ -27,7 +27,8 @@ export interface ZltSim extends SwitchSetters {
   back(): void;
   killWebContent(): boolean;
   webView(): WebViewView | null;
-  pageEval(expression: string): unknown;
+  /** Evaluates in the page shown, through the page's channel: answers a promise of the value. */
+  pageEval(expression: string): Promise<unknown>;
   store(): Record<string, string>;
   cookies(): CookieView[];
   push(): PushView;

@@ -92,10 +92,10 @@ export class WebViews {
     return true;
   }
 
-  /** Evaluates in the page of the web view on screen; throws when there is none. */
-  evaluate(expression: string): unknown {
+  /** Evaluates in the page of the web view on screen; rejects when there is none. */
+  evaluate(expression: string): Promise<unknown> {
     const web = this.current();
-    if (!web) throw new Error('No web view page');
+    if (!web) return Promise.reject(new Error('No web view page'));
     return web.instance.evaluate(expression);
   }
 

@@ -38,7 +38,30 @@ export type PageEvent =
   | { type: 'loaded' }
   | { type: 'scroll'; x: number; y: number; width: number; height: number }
   | { type: 'key'; name: string }
-  | { type: 'scriptError'; error: string };
+  | { type: 'scriptError'; where: 'pre-content' | 'injected'; error: string }
+  /** The answer to an `evaluate` order: its value, or what it threw. */
+  | { type: 'evaluated'; id: number; value: unknown }
+  | { type: 'evaluated'; id: number; error: string };
+
+/** The parts of an address, as a page's `location` gives them. */
+export interface AddressParts {
+  href: string;
+  origin: string;
+  protocol: string;
+  host: string;
+  hostname: string;
+  port: string;
+  pathname: string;
+  search: string;
+  hash: string;
+}
+
+/** What the web view asks of a page's transport, through the document's channel. */
+export type HostOrder =
+  /** Runs an injected script, `location` reading as `address` (the page's own when null). */
+  | { type: 'inject'; script: string; address: AddressParts | null }
+  /** Evaluates an expression for the device's scripting interface; answered by `evaluated`. */
+  | { type: 'evaluate'; id: number; expression: string };
 
 /** What a page's transport starts with: the script to run first, its user agent, and its channel. */
 export interface PageStart {

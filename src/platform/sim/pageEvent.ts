@@ -26,8 +26,18 @@ export function readPageEvent(value: unknown): PageEvent | null {
     }
     case 'key':
       return typeof value.name === 'string' ? { type, name: value.name } : null;
-    case 'scriptError':
-      return typeof value.error === 'string' ? { type, error: value.error } : null;
+    case 'scriptError': {
+      const { where, error } = value;
+      return (where === 'pre-content' || where === 'injected') && typeof error === 'string'
+        ? { type, where, error }
+        : null;
+    }
+    case 'evaluated': {
+      const { id } = value;
+      if (!isNumber(id)) return null;
+      if ('error' in value) return typeof value.error === 'string' ? { type, id, error: value.error } : null;
+      return { type, id, value: value.value };
+    }
     default:
       return null;
   }

@@ -27,6 +27,10 @@ export interface TransportHost {
   begin(page: Window): PageDocument | null;
   /** The local address `doc` stands at while it is the page shown, else null. */
   pageUrlOf(doc: PageDocument): string | null;
+  /** The web view's end of the channel opened for `doc`, through which it gives the page its orders. */
+  connect(doc: PageDocument, port: MessagePort): void;
+  /** A page answered an `evaluate` order. */
+  evaluated(id: number, outcome: { value: unknown } | { error: string }): void;
   /** The pre-content script held when this load started (taken once) and the page's user agent. */
   takeStart(): { script: string; userAgent: string };
   /** The state of the page shown now, as its engine tells it; `untitled` until its title is known. */
@@ -115,10 +119,13 @@ export function transportHandler(host: TransportHost): PageApi {
         return;
       }
       case 'key':
-        if (event.name === 'Escape') host.pressBackKey();
+        if (event.name === 'Escape' && host.pageUrlOf(doc) !== null) host.pressBackKey();
         return;
       case 'scriptError':
-        host.report({ type: 'scriptError', where: 'pre-content', error: event.error });
+        host.report({ type: 'scriptError', where: event.where, error: event.error });
+        return;
+      case 'evaluated':
+        host.evaluated(event.id, 'error' in event ? { error: event.error } : { value: event.value });
         return;
     }
   }
@@ -129,18 +136,19 @@ export function transportHandler(host: TransportHost): PageApi {
       // only the transport of this web view's page, once per document: the first script of each page
       const doc = host.begin(win);
       if (doc === null) return NOTHING_TO_RUN;
-      // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
-      if (host.showsErrorPage()) return NOTHING_TO_RUN;
-      const start = host.takeStart();
-      host.showPage(win.location.href, true, true);
-      if (host.lastProgress() < 0.3) host.emitProgress(0.3);
-      host.emitNavState();
       // the document's own channel: what comes through it needs no sender, it is this document's
       const channel = new MessageChannel();
       channel.port1.onmessage = (e) => {
         const event = readPageEvent(e.data);
         if (event !== null) hear(doc, event);
       };
+      host.connect(doc, channel.port1);
+      // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
+      if (host.showsErrorPage()) return { ...NOTHING_TO_RUN, port: channel.port2 };
+      const start = host.takeStart();
+      host.showPage(win.location.href, true, true);
+      if (host.lastProgress() < 0.3) host.emitProgress(0.3);
+      host.emitNavState();
       return { ...start, port: channel.port2 };
     },
     decide: (request) => {

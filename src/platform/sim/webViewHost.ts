@@ -14,8 +14,7 @@ import { errorPageFor, failedAddressLoadedIn, failedAddressOf, showsErrorPage } 
 import { GestureForwarding } from './gestureForwarding';
 import { htmlSrcdoc, sourceKey } from './htmlSource';
 import { offerLoad } from './loadOffering';
-import type { FrameWithHost, PageApi } from './pageApi';
-import { evalInjected } from './pageLocation';
+import type { AddressParts, FrameWithHost, HostOrder, PageApi } from './pageApi';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 import { transportHandler, type TransportHost } from './transportHandler';
@@ -25,9 +24,22 @@ type PageWindow = Window & { eval(code: string): unknown };
 /** A document whose transport began. */
 interface BegunDocument {
   document: Document;
-  evaluate: (code: string) => unknown;
   /** The local address it stands at: where it loaded, moved by its own history within its host. */
   address: string;
+  /** The web view's end of the document's channel. */
+  port: MessagePort | null;
+}
+
+/** The parts of a virtual address as the page's `location` would give them on a phone; null for none. */
+function addressParts(virtualUrl: string): AddressParts | null {
+  let url: URL;
+  try {
+    url = new URL(virtualUrl);
+  } catch {
+    return null;
+  }
+  const { href, origin, protocol, host, hostname, port, pathname, search, hash } = url;
+  return { href, origin, protocol, host, hostname, port, pathname, search, hash };
 }
 
 /**
@@ -50,6 +62,9 @@ export class WebViewHost {
    * it, as a phone's engine runs them with nothing the page can intercept.
    */
   private begun: BegunDocument | null = null;
+  /** The scripting interface's evaluations the page has not answered yet. */
+  private readonly evaluations = new Map<number, { resolve(value: unknown): void; reject(e: Error): void }>();
+  private lastEvaluation = 0;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
@@ -104,11 +119,7 @@ export class WebViewHost {
     this.registration = this.device.webViews.register({
       state: () => ({ url: this.state.url, canGoBack: this.state.canGoBack, loading: this.state.loading }),
       kill: () => this.kill(),
-      evaluate: (expression) => {
-        const win = this.frame?.contentWindow as PageWindow | null | undefined;
-        if (!win) throw new Error('No web view page');
-        return this.evaluatorOf(win)(expression);
-      },
+      evaluate: (expression) => this.evaluate(expression),
     });
   }
 
@@ -311,11 +322,31 @@ export class WebViewHost {
     return this.addressOf(begun, win);
   }
 
-  /** Evaluates code in the page's realm without passing through anything the page has replaced. */
-  private evaluatorOf(win: PageWindow): (code: string) => unknown {
-    if (this.begun && this.begun.document === win.document) return this.begun.evaluate;
-    // a document without the transport is one of the engine's own (its error page, a blank page)
-    return (code) => win.eval(code);
+  /** The channel of the page shown now, when its transport began it. */
+  private shownPort(): MessagePort | null {
+    const win = this.frame?.contentWindow;
+    const begun = this.begun;
+    return win && begun && begun.document === win.document ? begun.port : null;
+  }
+
+  private order(port: MessagePort, order: HostOrder): void {
+    port.postMessage(order);
+  }
+
+  /**
+   * Evaluates an expression in the page shown, for the device's scripting interface: the page's
+   * transport runs it and answers. A document without a transport (a blank page) is evaluated in place.
+   */
+  private evaluate(expression: string): Promise<unknown> {
+    const win = this.frame?.contentWindow as PageWindow | null | undefined;
+    if (!win) return Promise.reject(new Error('No web view page'));
+    const port = this.shownPort();
+    if (!port) return Promise.resolve(win.eval(expression));
+    const id = ++this.lastEvaluation;
+    return new Promise((resolve, reject) => {
+      this.evaluations.set(id, { resolve, reject });
+      this.order(port, { type: 'evaluate', id, expression });
+    });
   }
 
   /** The state of the page shown now, as its engine tells it. */
@@ -334,13 +365,23 @@ export class WebViewHost {
     live: () => this.live,
     platform: () => this.device.settings.platform,
     pageUrlOf: (doc) => this.pageUrlOf(doc),
+    connect: (doc, port) => {
+      if (doc === this.begun) this.begun.port = port;
+    },
+    evaluated: (id, outcome) => {
+      const pending = this.evaluations.get(id);
+      if (!pending) return;
+      this.evaluations.delete(id);
+      if ('error' in outcome) pending.reject(new Error(outcome.error));
+      else pending.resolve(outcome.value);
+    },
     showsErrorPage: () => showsErrorPage(this.pageWin),
     origin: () => this.origin,
     virtualOf: (pageUrl) => this.virtualOf(pageUrl),
     begin: (win) => {
       const page = win as PageWindow;
       if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return null;
-      this.begun = { document: page.document, evaluate: page.eval, address: page.location.href };
+      this.begun = { document: page.document, address: page.location.href, port: null };
       this.pageWin = win;
       this.approved = null;
       return this.begun;
@@ -404,16 +445,17 @@ export class WebViewHost {
     this.gestures.responderEnded(cause);
   }
 
+  /**
+   * Runs the script in the page shown when the engine gets to it, through its document's channel: the
+   * page's transport runs it with `location` reading as the page's own address.
+   */
   private injectJavaScript(script: string): void {
     this.appWin.setTimeout(() => {
-      const win = this.frame?.contentWindow as PageWindow | null | undefined;
-      if (!win || !this.live) return;
-      try {
-        const address = this.ownPageUrl(win) ?? win.location.href;
-        evalInjected(this.evaluatorOf(win), win.location, script, this.virtualOf(address));
-      } catch (error) {
-        this.report({ type: 'scriptError', where: 'injected', error: String(error) });
-      }
+      const win = this.frame?.contentWindow;
+      const port = this.shownPort();
+      if (!win || !port || !this.live) return;
+      const address = this.ownPageUrl(win) ?? win.location.href;
+      this.order(port, { type: 'inject', script, address: addressParts(this.virtualOf(address)) });
     }, 0);
   }
 

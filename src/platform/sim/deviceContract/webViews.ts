@@ -7,8 +7,8 @@ export interface WebViewInstance {
   state(): { url: string; canGoBack: boolean; loading: boolean };
   /** The engine's content process ends: the page goes blank and the app is told. */
   kill(): void;
-  /** Evaluates an expression in the page shown now; throws when there is none. */
-  evaluate(expression: string): unknown;
+  /** Evaluates an expression in the page shown now; rejects when there is none. */
+  evaluate(expression: string): Promise<unknown>;
 }
 
 /** What a web view tells the device happened in it, for the event log and the decision log. */
