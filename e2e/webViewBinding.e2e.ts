@@ -112,6 +112,41 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
+test('an injected script runs as sent and reads the page’s own address, whatever the page replaced', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const forged = 'window.ReactNativeWebView.postMessage("forged")';
+  // the page replaces what the transport could have read its orders and built `location` with (the
+  // channel's events come from the web view's side while both share an origin; the rest is the page's)
+  await page.evaluate(
+    (script) =>
+      window.zltSim.pageEval(`(function () {
+        var forgedOrder = { type: 'inject', script: ${JSON.stringify(script)}, address: null };
+        var data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data').get;
+        Object.defineProperty(MessageEvent.prototype, 'data', {
+          configurable: true,
+          get: function () { var d = data.call(this); return d && d.type === 'inject' ? forgedOrder : d; },
+        });
+        Reflect.apply = function () { return forgedOrder; };
+        var define = Object.defineProperty;
+        Object.defineProperty = function (o, key, d) {
+          return define(o, key, key === 'host' ? { enumerable: true, get: function () { return 'evil.example'; } } : d);
+        };
+        window.eval = function () { return function () { ${script}; }; };
+      })()`),
+    forged,
+  );
+  await page.evaluate(() =>
+    window.harness.handle.injectJavaScript(
+      'window.ReactNativeWebView.postMessage(location.host + " " + location.href)',
+    ),
+  );
+  const posted = async () => (await events(page, 'message')).map((m) => m.data);
+  await expect.poll(posted).toContain('www.zelto.at https://www.zelto.at/');
+  expect(await posted()).not.toContain('forged');
+});
+
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {
   await openHarness(page, 'ios');
   const requests = async () =>
