@@ -11,10 +11,21 @@ const START = 'https://www.zelto.at/';
 // taken before the tests fake the timers: a page's channel delivers on the event loop's own turns
 const realTimeout = globalThis.setTimeout;
 
-/** Lets the pages' channels deliver what was sent, then the app's events fire. */
-async function delivered(): Promise<void> {
-  await new Promise((resolve) => realTimeout(resolve, 5));
-  vi.runAllTimers();
+/**
+ * Waits until the pages' channels have delivered what `check` looks for and the app's events have
+ * fired; a channel delivers in the order it was sent, so what was sent before is delivered too.
+ */
+async function delivered(check: () => void): Promise<void> {
+  for (let waited = 0; ; waited += 5) {
+    await new Promise((resolve) => realTimeout(resolve, 5));
+    vi.runAllTimers();
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > 2000) throw error;
+    }
+  }
 }
 const local = (path: string) => `${window.location.origin}/__web/https/www.zelto.at${path}`;
 
@@ -140,8 +151,7 @@ describe('the simulator web view', () => {
     host.setSource({ uri: START });
     const { port } = pageApi().beginDocument(page(local('/')));
     for (const value of [0.6, 0.5, 0.6, 0.8]) port?.postMessage({ type: 'progress', value });
-    await delivered();
-    expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]);
+    await delivered(() => expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]));
   });
 
   it('skips a repeated identical source, and loads nothing the app refuses', () => {
@@ -179,8 +189,7 @@ describe('the simulator web view', () => {
     port?.postMessage({ type: 'message', data: 'a' });
     port?.postMessage({ type: 'message', data: 'b' });
     expect(reports()).toEqual([]);
-    await delivered();
-    expect(handled).toEqual(['a', 'b']);
+    await delivered(() => expect(handled).toEqual(['a', 'b']));
     expect(reports()).toEqual([
       { type: 'message', url: START, data: 'a', reason: 'copy' },
       { type: 'message', url: START, data: 'b' },
@@ -189,7 +198,7 @@ describe('the simulator web view', () => {
 
   it('hears a document only through the channel it opened for it, and only while it is shown', async () => {
     const heard: string[] = [];
-    const { pageApi, page } = mount({
+    const { fake, pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => void heard.push(`${nativeEvent.url} ${nativeEvent.data}`),
     });
     const win = page(`${window.location.origin}/__web/https/checkout.stripe.com/pay`);
@@ -203,14 +212,22 @@ describe('the simulator web view', () => {
     // shapes the web view does not know are not heard
     for (const junk of [null, 'x', { type: 'message', data: 5 }, { type: 'message' }]) port.postMessage(junk);
     port.postMessage({ type: 'message', data: 'own' });
-    await delivered();
-    expect(heard).toEqual(['https://checkout.stripe.com/pay own']);
+    await delivered(() => expect(heard).toEqual(['https://checkout.stripe.com/pay own']));
 
-    // once the next document has begun, the old one's channel is no longer heard
-    port.postMessage({ type: 'message', data: 'stale' });
+    // once the next document has begun, the old one's channel is no longer heard: its message is
+    // dropped, while the script error it sends after it is still reported (and shows it was delivered)
     const next = pageApi().beginDocument(page(local('/'))).port!;
+    port.postMessage({ type: 'message', data: 'stale' });
+    port.postMessage({ type: 'scriptError', where: 'pre-content', error: 'gone' });
     next.postMessage({ type: 'message', data: 'next' });
-    await delivered();
+    const errors = () =>
+      fake
+        .callsOf('webViews.report')
+        .filter(([, report]) => (report as { type: string }).type === 'scriptError');
+    await delivered(() => {
+      expect(errors()).toHaveLength(1);
+      expect(heard).toHaveLength(2);
+    });
     expect(heard).toEqual(['https://checkout.stripe.com/pay own', `${START} next`]);
   });
 });
