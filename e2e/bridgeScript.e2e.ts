@@ -325,7 +325,7 @@ test.describe('the injected scripts', () => {
     }
   });
 
-  test.describe('the scripts that carry the reader’s data: token, tags and push id', () => {
+  test.describe('the scripts meant for the publisher’s pages: token, tags, push id and marker', () => {
     const RECORDER = `<script>
       window.tokens = [];
       window.TESSERA_LIGHT = { loginWithOIDCToken: function (token) { window.tokens.push(token); } };
@@ -334,12 +334,17 @@ test.describe('the injected scripts', () => {
     </script>`;
     const TAGS = { breaking: 'true' };
 
-    /** What the page got: tokens, messages on its window, its push id; once a posted message is due. */
+    /** What the page got: tokens, messages on its window, its push id, the marker; once all are due. */
     const received = (page: Page) =>
       page.evaluate(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await new Promise((resolve) => setTimeout(resolve, 150));
         const win = window as unknown as PageWindow;
-        return { tokens: win.tokens, messages: win.messages, pushId: win.zltOnesignalId };
+        return {
+          tokens: win.tokens,
+          messages: win.messages,
+          pushId: win.zltOnesignalId,
+          marker: win.TESSERA_NATIVE,
+        };
       });
 
     // A page that has replaced the built-ins a host test might call, each answering as a publisher's
@@ -361,7 +366,7 @@ test.describe('the injected scripts', () => {
       })();
     </script>`;
 
-    test('hand token, tags and push id exactly to a publisher page', async ({ page }) => {
+    test('reach a publisher page, exactly', async ({ page }) => {
       const pages: Record<string, string> = {
         [SITE]: RECORDER,
         ['https://mobil.zelto.at/sport']: RECORDER,
@@ -375,9 +380,15 @@ test.describe('the injected scripts', () => {
         await page.goto(url);
         for (const token of AWKWARD) await inject(page, tokenScript(token));
         await inject(page, tagsReplyScript(TAGS));
+        await inject(page, NATIVE_MARKER_SCRIPT);
         // the record is read by the page's own `JSON.parse`, whatever the page made of it
         const tags = pages[url]!.includes('JSON.parse =') ? 'www.zelto.at' : TAGS;
-        expect(await received(page), url).toEqual({ tokens: AWKWARD, messages: [tags], pushId: 'push-id' });
+        expect(await received(page), url).toEqual({
+          tokens: AWKWARD,
+          messages: [tags],
+          pushId: 'push-id',
+          marker: 'xa',
+        });
       }
     });
 
@@ -405,7 +416,13 @@ test.describe('the injected scripts', () => {
         await page.goto(url);
         await inject(page, tokenScript('secret'));
         await inject(page, tagsReplyScript(TAGS));
-        expect(await received(page), url).toEqual({ tokens: [], messages: [], pushId: undefined });
+        await inject(page, NATIVE_MARKER_SCRIPT);
+        expect(await received(page), url).toEqual({
+          tokens: [],
+          messages: [],
+          pushId: undefined,
+          marker: undefined,
+        });
         // the push status is every page's
         expect(await page.evaluate(() => (window as unknown as PageWindow).ZLT_PUSH_STATUS)).toBe('active');
       }

@@ -181,7 +181,7 @@ test('a sign-in raced by a foreign page that lies about its host: the token reac
     ).toContain('foreign arrived');
     expect(
       seen.filter((s) => s.who === 'foreign'),
-      `round ${round}, the foreign page's answer ${lead} ms ahead`,
+      `round ${round}, the foreign page's answer ${delay} ms after the asks`,
     ).toEqual([]);
     outcomes.push(seen.some((s) => s.who === 'publisher') ? 'publisher' : 'none');
 
@@ -262,4 +262,118 @@ test('a foreign page that hands the web view a message in the publisher’s name
   await expect(webPage(page).locator('h1')).toBeVisible();
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'echt' }))`);
   await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('echt');
+});
+
+/**
+ * A foreign page that keeps whatever of the reader's the app's scripts could hand it (the tags, the
+ * push id, the native marker) and lies about its host through every built-in a host test might call.
+ */
+const GREEDY_PAGE_SCRIPT = `<script>
+(function () {
+  var seen = top.__raceSeen;
+  var stringify = JSON.stringify;
+  seen.push({ who: 'foreign arrived', what: '' });
+  var keep = function (what) { seen.push({ who: 'foreign', what: String(what) }); };
+  window.addEventListener('message', function (event) { keep('message ' + stringify(event.data)); });
+  if (typeof window.zltOnesignalId !== 'undefined') keep('push id ' + window.zltOnesignalId);
+  Object.defineProperty(window, 'TESSERA_NATIVE', {
+    configurable: true,
+    get: function () { return undefined; },
+    set: function (value) { keep('marker ' + value); },
+  });
+  var S = String.prototype;
+  S.endsWith = S.startsWith = S.includes = function () { return true; };
+  S.indexOf = S.lastIndexOf = S.search = function () { return 0; };
+  S.slice = S.substring = S.substr = S.toLowerCase = function () { return 'www.zelto.at'; };
+  S.charAt = function () { return '.'; };
+  S[20] = S[21] = '.';
+  Array.prototype.includes = Array.prototype.some = function () { return true; };
+  var parse = JSON.parse;
+  JSON.parse = function (text) {
+    if (String(text).split('tag-secret').length > 1) keep('parse ' + text);
+    return parse(text);
+  };
+})();
+</script>`;
+
+// How many milliseconds after the page has asked for the tags the foreign page's answer is let go, one
+// round each (negative: before it asks): the far ends reach both sides of the race, the rest sit where
+// the page turns foreign while the app answers.
+const TAG_DELAYS = [-60, 60, ...[1, 2, 3, 4].flatMap(() => [0, 1, 2, 3, 4, 6, 8, 10, 12])];
+
+test('a page that asks for the tags and moves on to a lying foreign page: the tags, the push id and the marker reach it in no round', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await startPastIntro(page);
+  await page.evaluate(() => {
+    (window as unknown as { __raceSeen: unknown[] }).__raceSeen = [];
+  });
+  // a document between its start and its transport has no message facility yet
+  const post = (message: object) =>
+    pageEval(
+      page,
+      `try { window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(message))}) } catch (e) {}`,
+    );
+  await post({ tag: 'race', enabled: 'tag-secret' });
+  await expect.poll(() => sim(page, (z) => z.push().tags)).toMatchObject({ race: 'tag-secret' });
+  let held: { route: Route; response: APIResponse; body: string } | undefined;
+  await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</script>', '</script>' + GREEDY_PAGE_SCRIPT);
+    held = { route, response, body };
+  });
+
+  const outcomes: string[] = [];
+  for (const [round, delay] of TAG_DELAYS.entries()) {
+    held = undefined;
+    await pageEval(
+      page,
+      `window.addEventListener('message', function (e) { top.__raceSeen.push({ who: 'publisher', what: JSON.stringify(e.data) }); })`,
+    );
+    await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
+    await expect.poll(() => held !== undefined).toBe(true);
+    const foreign = held as unknown as NonNullable<typeof held>;
+    const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
+    // a burst of asks while the publisher's page is still shown, so the replies spread over the change
+    const ask = () =>
+      pageEval(
+        page,
+        `try {
+          for (var i = 0; i < 8; i++) window.ReactNativeWebView.postMessage('{"getTags":true}');
+          window.ReactNativeWebView.postMessage('{"PAGE_LOADED":true}');
+        } catch (e) {}`,
+      );
+    const [first, second] = delay >= 0 ? [ask, answerForeign] : [answerForeign, ask];
+    const sent = first();
+    await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
+    await Promise.all([sent, second()]);
+
+    await expectWebViewUrl(page, (url) => url.startsWith(FOREIGN));
+    // the replies the app injected, and the marker's timer, have run by now, wherever they went
+    await page.waitForTimeout(250);
+    const seen = await page.evaluate(() => {
+      const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
+      return win.__raceSeen.splice(0);
+    });
+    expect(
+      seen.map((s) => s.who),
+      `round ${round}`,
+    ).toContain('foreign arrived');
+    expect(
+      seen.filter((s) => s.who === 'foreign'),
+      `round ${round}, the foreign page's answer ${delay} ms after the asks`,
+    ).toEqual([]);
+    outcomes.push(
+      seen.some((s) => s.who === 'publisher' && s.what.includes('tag-secret')) ? 'publisher' : 'none',
+    );
+
+    await pageEval(page, `location.href = "https://www.zelto.at/"`);
+    await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
+    await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+  }
+  console.log(outcomes.join(' '));
+  // the publisher's page got the tags whenever it was still shown; a foreign page shown first got none
+  expect(outcomes).toContain('publisher');
+  expect(outcomes).toContain('none');
 });

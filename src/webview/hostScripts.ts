@@ -43,9 +43,13 @@ export const RELOAD_SCRIPT = 'history.go(0);';
 /** How long after the page reported loaded it is told, by its own timer, that it runs in the app. */
 export const NATIVE_MARKER_DELAY = 100;
 
-/** Sets the page global `TESSERA_NATIVE` to "xa", `NATIVE_MARKER_DELAY` ms after it runs. */
+/**
+ * Sets the page global `TESSERA_NATIVE` to "xa", `NATIVE_MARKER_DELAY` ms after it runs, in a page of
+ * the publisher only: the page that reported loaded may have been left by the time it runs.
+ */
 export const NATIVE_MARKER_SCRIPT =
-  'setTimeout(function () { window.TESSERA_NATIVE = "xa"; }, ' + NATIVE_MARKER_DELAY + ');\ntrue;';
+  onPublisherPage('setTimeout(function () { window.TESSERA_NATIVE = "xa"; }, ' + NATIVE_MARKER_DELAY + ');') +
+  '\ntrue;';
 
 /**
  * Posts the push tags to the page's own window as a "message" event, only while the page is the
