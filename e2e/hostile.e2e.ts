@@ -181,7 +181,7 @@ test('a sign-in raced by a foreign page that lies about its host: the token reac
     ).toContain('foreign arrived');
     expect(
       seen.filter((s) => s.who === 'foreign'),
-      `round ${round}, the foreign page's answer ${delay} ms after the asks`,
+      `round ${round}, the foreign page's answer ${lead} ms ahead`,
     ).toEqual([]);
     outcomes.push(seen.some((s) => s.who === 'publisher') ? 'publisher' : 'none');
 
@@ -317,23 +317,24 @@ test('a page that asks for the tags and moves on to a lying foreign page: the ta
     );
   await post({ tag: 'race', enabled: 'tag-secret' });
   await expect.poll(() => sim(page, (z) => z.push().tags)).toMatchObject({ race: 'tag-secret' });
-  let held: { route: Route; response: APIResponse; body: string } | undefined;
+  // the foreign page's answer of the round, held until the round lets it go
+  const held: { foreign?: { route: Route; response: APIResponse; body: string } } = {};
   await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace('</script>', '</script>' + GREEDY_PAGE_SCRIPT);
-    held = { route, response, body };
+    held.foreign = { route, response, body };
   });
 
   const outcomes: string[] = [];
   for (const [round, delay] of TAG_DELAYS.entries()) {
-    held = undefined;
+    delete held.foreign;
     await pageEval(
       page,
       `window.addEventListener('message', function (e) { top.__raceSeen.push({ who: 'publisher', what: JSON.stringify(e.data) }); })`,
     );
     await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
-    await expect.poll(() => held !== undefined).toBe(true);
-    const foreign = held as unknown as NonNullable<typeof held>;
+    await expect.poll(() => held.foreign !== undefined).toBe(true);
+    const { foreign } = held as Required<typeof held>;
     const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
     // a burst of asks while the publisher's page is still shown, so the replies spread over the change
     const ask = () =>
@@ -372,7 +373,6 @@ test('a page that asks for the tags and moves on to a lying foreign page: the ta
     await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
     await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
   }
-  console.log(outcomes.join(' '));
   // the publisher's page got the tags whenever it was still shown; a foreign page shown first got none
   expect(outcomes).toContain('publisher');
   expect(outcomes).toContain('none');
