@@ -1,4 +1,13 @@
 import { expect, test, type APIResponse, type Page, type Route } from '@playwright/test';
+import { BASE_URL } from '../src/lib/Constants';
+import {
+  locationReplaceScript,
+  NATIVE_MARKER_SCRIPT,
+  preContentScript,
+  RELOAD_SCRIPT,
+  tagsReplyScript,
+  tokenScript,
+} from '../src/webview/hostScripts';
 import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage, webViewUrl } from './sim';
 
@@ -376,4 +385,78 @@ test('a page that asks for the tags and moves on to a lying foreign page: the ta
   // the publisher's page got the tags whenever it was still shown; a foreign page shown first got none
   expect(outcomes).toContain('publisher');
   expect(outcomes).toContain('none');
+});
+
+/** The bare host of the simulator's web view (sim/harness/webview.tsx). */
+type HarnessWindow = Window & {
+  harness: {
+    handle: { injectJavaScript(script: string): void };
+    setProps(props: { injectedJavaScriptBeforeContentLoaded?: string }): void;
+  };
+  __raceSeen: { who: string; what: string }[];
+};
+
+// Each script the app injects into a loaded page, and where the web view is to be once it has run.
+const AFTER_A_LOAD: [string, string, (url: string) => boolean][] = [
+  ['the tags reply', tagsReplyScript({ race: 'tag-secret' }), (url) => url.startsWith(FOREIGN)],
+  ['the native marker', NATIVE_MARKER_SCRIPT, (url) => url.startsWith(FOREIGN)],
+  ['the token', tokenScript('token-secret'), (url) => url.startsWith(FOREIGN)],
+  // the reset takes the web view to the start page, whichever document it reached
+  ['the reset', locationReplaceScript(BASE_URL), (url) => url === BASE_URL],
+  ['the reload', RELOAD_SCRIPT, (url) => url.startsWith(FOREIGN) || url === BASE_URL],
+];
+// How many milliseconds after the script the foreign page's answer is let go (negative: before it).
+const SCRIPT_DELAYS = [-40, 40, -2, -1, 0, 1, 2, 3, 4, 6];
+
+test('every script injected after a load, raced by a move to a lying foreign page: none reaches it with anything of the reader’s', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await page.goto('/sim/harness/webview.html?platform=android');
+  await expectWebViewUrl(page, (url) => url === BASE_URL);
+  await page.evaluate(
+    (script) => {
+      const win = window as unknown as HarnessWindow;
+      win.__raceSeen = [];
+      win.harness.setProps({ injectedJavaScriptBeforeContentLoaded: script });
+    },
+    preContentScript('active', 'push-secret'),
+  );
+  const held: { foreign?: { route: Route; response: APIResponse; body: string } } = {};
+  await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</script>', '</script>' + GREEDY_PAGE_SCRIPT);
+    held.foreign = { route, response, body };
+  });
+  const inject = (script: string) =>
+    page.evaluate((s) => (window as unknown as HarnessWindow).harness.handle.injectJavaScript(s), script);
+
+  for (const [name, script, landed] of AFTER_A_LOAD) {
+    for (const [round, delay] of SCRIPT_DELAYS.entries()) {
+      delete held.foreign;
+      await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
+      await expect.poll(() => held.foreign !== undefined).toBe(true);
+      const { foreign } = held as Required<typeof held>;
+      const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
+      const [first, second] =
+        delay >= 0 ? [() => inject(script), answerForeign] : [answerForeign, () => inject(script)];
+      const sent = first();
+      await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
+      await Promise.all([sent, second()]);
+
+      await expectWebViewUrl(page, landed);
+      await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+      // a message, a timer or a load the script started is done by now
+      await page.waitForTimeout(200);
+      const seen = await page.evaluate(() => (window as unknown as HarnessWindow).__raceSeen.splice(0));
+      expect(
+        seen.filter((s) => s.who === 'foreign'),
+        `${name}, round ${round}: the foreign page's answer ${delay} ms after it`,
+      ).toEqual([]);
+
+      await pageEval(page, `location.href = ${JSON.stringify(BASE_URL)}`);
+      await expectWebViewUrl(page, (url) => url === BASE_URL);
+      await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+    }
+  }
 });
