@@ -178,7 +178,7 @@ describe('the page bridge takes any input', () => {
           const fake = installFakePlatform();
           Object.assign(fake.tags, TAGS);
           let shown: string = url;
-          const data = JSON.stringify({ getTags: extra });
+          const data = JSON.stringify({ getTags: extra ?? null });
           onMessage(
             host(fake, () => shown),
             { nativeEvent: { ...pageState(url), data } },
