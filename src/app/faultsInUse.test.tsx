@@ -162,7 +162,7 @@ const FAULTS: UseFault[] = [
   },
 ];
 
-const isTagsReply = (script: string) => script.startsWith('window.postMessage(');
+const isTagsReply = (script: string) => script.includes('window.postMessage(');
 
 let rejections: unknown[] = [];
 const heard = (reason: unknown) => void rejections.push(reason);

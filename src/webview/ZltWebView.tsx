@@ -159,6 +159,7 @@ export function ZltWebView(props: ZltWebViewProps) {
     setError,
     updatePTR,
     webViewNow,
+    shownUrl,
     enableTracking,
     handleTrackOewa,
     signInHost,

@@ -25,10 +25,20 @@ export interface PagePointer {
   changedTouches: PageTouch[];
 }
 
+/**
+ * What a document of the web view's page starts with: the pre-content script, run with `location`
+ * standing for the page's virtual address (the page's own when absent), and the user agent.
+ */
+export interface PageStart {
+  script: string;
+  userAgent: string;
+  location?: object;
+}
+
 /** The object the transport (pageTransport.js) finds on its frame element. */
 export interface PageApi {
   /** A page has begun: once per document of the web view's page, else nothing to run. */
-  beginDocument(win: Window): { script: string; userAgent: string };
+  beginDocument(win: Window): PageStart;
   decide(request: PageRequest): PageDecision;
   /** A back or forward move of the page's history; iOS offers it to the app first. */
   traverse(url: string): { proceed: boolean };

@@ -65,7 +65,8 @@
 
   if (start.script) {
     try {
-      (0, eval)(start.script);
+      // like the scripts the app injects later, it reads the page's virtual address from `location`
+      (0, eval)('(function (location) {\n' + start.script + '\n})')(start.location || location);
     } catch (e) {
       host.scriptError(e);
     }

@@ -14,7 +14,7 @@ import { GestureForwarding } from './gestureForwarding';
 import { htmlSrcdoc, sourceKey } from './htmlSource';
 import { offerLoad } from './loadOffering';
 import type { FrameWithHost, PageApi } from './pageApi';
-import { evalInjected } from './pageLocation';
+import { evalInjected, virtualLocation } from './pageLocation';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 import { transportHandler, type TransportHost } from './transportHandler';
@@ -319,12 +319,13 @@ export class WebViewHost {
       this.approved = null;
       return true;
     },
-    takeStart: () => {
+    takeStart: (page) => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
       const appName = this.props.applicationNameForUserAgent;
       const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
-      return { script, userAgent };
+      const location = virtualLocation(page.location, this.virtualOf(page.location.href));
+      return { script, userAgent, location };
     },
     showPage: (pageUrl, loading, untitled = false) => {
       const state = this.pageState(pageUrl, loading);
