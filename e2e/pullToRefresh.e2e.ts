@@ -153,7 +153,7 @@ test('a pull held for more than ten seconds opens developer mode', async ({ page
 test.describe('with touches', () => {
   test.use({ hasTouch: true });
 
-  test('a drag a page script makes moves nothing: neither its own events nor a direct call', async ({
+  test('a drag a page script makes moves nothing: its own events, on its frame, or a direct call', async ({
     page,
   }) => {
     await startPastIntro(page);
@@ -193,6 +193,28 @@ test.describe('with touches', () => {
     })()`;
 
     expect(await pageDrag(ownEvents)).toBe('sent');
+    await page.waitForTimeout(500);
+    expect(await reloads(page)).toBe(0);
+
+    // the page's frame element is in the app's document, on the app's origin
+    const onItsFrame = `(function () {
+      var frame = window.frameElement;
+      var app = frame.ownerDocument.defaultView;
+      var box = frame.getBoundingClientRect();
+      return function (type, y, buttons, touches) {
+        var at = { clientX: box.left + x, clientY: box.top + y, screenX: box.left + x, screenY: box.top + y };
+        var points = (touches || []).map(function (t) {
+          return new app.Touch(Object.assign({ identifier: t.identifier, target: frame }, at));
+        });
+        var init = Object.assign({ bubbles: true, cancelable: true, composed: true, view: app, buttons: buttons }, at);
+        frame.dispatchEvent(
+          touches
+            ? new app.TouchEvent(type, Object.assign(init, { touches: points, targetTouches: points, changedTouches: points }))
+            : new app.MouseEvent(type, init),
+        );
+      };
+    })()`;
+    expect(await pageDrag(onItsFrame)).toBe('sent');
     await page.waitForTimeout(500);
     expect(await reloads(page)).toBe(0);
 
