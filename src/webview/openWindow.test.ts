@@ -40,6 +40,7 @@ const cases: { target: string; load: boolean; reason: string; effects: string[];
   { target: 'javascript:alert(document.cookie)', load: false, reason: 'unsafe-scheme (dropped: handed to no app and no tab)', effects: [], lastUrls: ON_START, pageLoaded: true },
   { target: 'mailto:leser@zelto.at', load: false, reason: 'share (no allowed entry)', effects: ['stop', 'share mailto:leser@zelto.at'], lastUrls: ON_START, pageLoaded: true },
   { target: 'https://www.zelto.at/epaper_weiche', load: false, reason: 'e-paper (disallowed: ".zelto.at/epaper")', effects: ['epaper https://www.zelto.at/epaper_weiche'], lastUrls: ON_START, pageLoaded: true },
+  { target: 'https://paid.outbrain.com/network/redir?p=1', load: false, reason: 'redirect (no allowed entry)', effects: ['HttpClient.get'], lastUrls: ON_START, pageLoaded: true },
 ];
 
 describe('onOpenWindow', () => {
