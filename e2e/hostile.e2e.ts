@@ -222,38 +222,21 @@ test('a foreign page that hands the web view a message in the publisher’s name
     })`,
   );
   await sim(page, (z) => z.clearLog());
-  /** Hands the web view a copy message as from each sender; answers how many were tried. */
-  const forge = (senders: string) =>
-    pageEval(
-      page,
-      `(function () {
-        var host = frameElement.__zltWebViewHost;
-        var publisher = location.origin + '/__web/https/www.zelto.at/';
-        var inner = document.querySelector('iframe').contentWindow;
-        var senders = ${senders};
-        senders.forEach(function (sender) {
-          try { host.message(JSON.stringify({ copy: 'gefälscht' }), sender); } catch (e) {}
-        });
-        return senders.length;
-      })()`,
-    ) as Promise<number>;
-  const refused = async () =>
-    (await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message refused')).length;
   const noCopy = async () => {
     await page.waitForTimeout(300);
     expect(await sim(page, (z) => z.clipboard())).toBe('');
     expect((await sim(page, (z) => z.log())).map((r) => r.kind)).not.toContain('Clipboard');
   };
 
-  // the site's address, as the sender argument
-  await forge('[publisher]');
-  await noCopy();
-  expect(await refused()).toBe(1);
-  // any other address, a window of its own making, a frame showing the site, the simulator's window
-  const more = await forge(`['https://www.zelto.at/', { location: { href: publisher } }, inner, top]`);
-  await expect.poll(refused).toBe(1 + more);
-  // nor can it begin its document anew, to be handed the web view's side again
-  expect(await pageEval(page, `frameElement.__zltWebViewHost.beginDocument(window).userAgent`)).toBe('');
+  // the web view's side went to the page's transport alone: neither the page nor a frame of it finds
+  // it to hand over a message as another sender
+  expect(
+    await pageEval(
+      page,
+      `[typeof frameElement.__zltWebViewHost,
+        document.querySelector('iframe').contentWindow.eval('typeof parent.frameElement.__zltWebViewHost')]`,
+    ),
+  ).toEqual(['undefined', 'undefined']);
   await noCopy();
   // posting as itself, the page is heard as what it is, and dropped by the app
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'fremd' }))`);

@@ -43,6 +43,8 @@ export interface TransportHost {
   loadStarting(): void;
   offer(virtualUrl: string, kind: LoadKind): boolean;
   route(virtualUrl: string, kind: LoadKind, destination: string | null): PageDecision;
+  /** The page asked for a new window at the virtual address: the app's new-window handler decides. */
+  openWindow(virtualUrl: string): void;
   /** A reload of the engine's error page tries the failed address again. */
   retry(virtualUrl: string): PageDecision;
   frameSize(): { width: number; height: number };
@@ -80,6 +82,10 @@ export function transportHandler(host: TransportHost): PageApi {
       }
       const virtual = virtualOfDestination(request.url, host.shownUrl(), host.origin());
       return host.route(virtual, request.kind, request.url);
+    },
+    openWindow: (url, sender) => {
+      if (!host.live() || host.showsErrorPage() || host.ownPageUrl(sender) === null) return;
+      host.openWindow(virtualOfDestination(String(url), host.shownUrl(), host.origin()));
     },
     traverse: (url) => {
       if (!host.live()) return { proceed: true };
