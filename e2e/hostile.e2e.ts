@@ -273,6 +273,8 @@ const GREEDY_PAGE_SCRIPT = `<script>
     get: function () { return undefined; },
     set: function (value) { keep('marker ' + value); },
   });
+  // the page offers the sign-in's entry, as the publisher's pages do
+  window.TESSERA_LIGHT = { loginWithOIDCToken: function (token) { keep('token ' + token); } };
   var S = String.prototype;
   S.endsWith = S.startsWith = S.includes = function () { return true; };
   S.indexOf = S.lastIndexOf = S.search = function () { return 0; };

@@ -78,6 +78,8 @@ try {
   console.log(`Wrote ${small}`);
   const narrow = out.replace(/\.png$/, '-390.png');
   await page.setViewportSize({ width: 390, height: 844 });
+  // the log draws only the rows in view; the whole page's picture shows them as a reader scrolled there
+  await page.addStyleTag({ content: '.log li { content-visibility: visible; }' });
   await page.waitForTimeout(800);
   await page.screenshot({ path: narrow, fullPage: true });
   console.log(`Wrote ${narrow}`);

@@ -216,6 +216,33 @@ describe('the simulator web view', () => {
     expect(frame.__zltWebViewHost).toBeUndefined();
   });
 
+  it("keeps its side from a page that redefines the property or fakes the frame's document", () => {
+    const { frame, page } = mount({});
+    page(local('/'));
+    expect(frame.__zltWebViewHost).toBeDefined();
+    // a page of the app's origin reaches the frame element, and tries to intercept the next hand-over
+    let intercepted: unknown;
+    expect(() =>
+      Object.defineProperty(frame, '__zltWebViewHost', { get: () => (intercepted = 'taken') }),
+    ).toThrow(TypeError);
+    expect(() => delete frame.__zltWebViewHost).toThrow(TypeError);
+    const fakeDocument = { title: '' };
+    Object.defineProperty(frame, 'contentDocument', { get: () => fakeDocument });
+    // a fake document is not the frame's: nothing is handed for it
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    expect(intercepted).toBeUndefined();
+  });
+
+  it('hands the side of a host attached again to the same frame, and none once detached', () => {
+    const { frame, host, page } = mount({});
+    host.detach();
+    page(local('/'));
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    host.attach(frame);
+    page(local('/ovelin'));
+    expect(frame.__zltWebViewHost).toBeDefined();
+  });
+
   it.each(['android', 'ios'])(
     'hands a new window on %s to the app’s handler alone, in the platform’s event',
     (os) => {

@@ -21,6 +21,36 @@ import { transportHandler, type TransportHost } from './transportHandler';
 
 type PageWindow = Window & { eval(code: string): unknown };
 
+// What each frame hands its transport, behind one property per frame that no page can redefine; a
+// frame attached again (a remount) gets its new side here.
+const handers = new WeakMap<HTMLIFrameElement, () => PageApi | undefined>();
+const guarded = new WeakSet<HTMLIFrameElement>();
+
+function handOut(frame: FrameWithHost, hand: (() => PageApi | undefined) | null): void {
+  if (!hand) {
+    handers.delete(frame);
+    return;
+  }
+  if (!guarded.has(frame)) {
+    guarded.add(frame);
+    Object.defineProperty(frame, '__zltWebViewHost', {
+      configurable: false,
+      enumerable: false,
+      get: () => handers.get(frame)?.(),
+    });
+  }
+  handers.set(frame, hand);
+}
+
+/** Reads the frame's document through the getter its prototype chain has now, whatever is defined on it later. */
+function frameDocumentReader(frame: HTMLIFrameElement): () => Document | null {
+  for (let proto: object | null = frame; proto; proto = Object.getPrototypeOf(proto)) {
+    const getter = Object.getOwnPropertyDescriptor(proto, 'contentDocument')?.get;
+    if (getter) return () => getter.call(frame) as Document | null;
+  }
+  return () => null;
+}
+
 /**
  * One simulated web view: an iframe on the simulator's origin whose pages carry the transport. Every
  * load is offered to the app first and starts like a phone's (the pre-content script it runs is the
@@ -90,18 +120,15 @@ export class WebViewHost {
     this.frame = frame as FrameWithHost;
     // Every page of the web view shares the app's origin and can reach its frame element: the side is
     // handed once per document, to its first script, which is the transport. A page's own scripts
-    // find nothing there.
+    // find nothing there, and can neither redefine the property nor fake the frame's document for it
+    // (the document is read through the getter the frame had before any page ran).
     const handed = new WeakSet<Document>();
-    const shown = this.frame;
-    Object.defineProperty(shown, '__zltWebViewHost', {
-      configurable: true,
-      enumerable: false,
-      get: (): PageApi | undefined => {
-        const document = shown.contentDocument;
-        if (!document || handed.has(document)) return undefined;
-        handed.add(document);
-        return this.pageApi;
-      },
+    const documentOf = frameDocumentReader(this.frame);
+    handOut(this.frame, () => {
+      const document = documentOf();
+      if (!document || handed.has(document)) return undefined;
+      handed.add(document);
+      return this.pageApi;
     });
     this.frame.addEventListener('load', this.onFrameLoad);
     this.live = this.guard.alive();
@@ -120,7 +147,7 @@ export class WebViewHost {
   detach(): void {
     this.live = false;
     this.frame?.removeEventListener('load', this.onFrameLoad);
-    if (this.frame) delete this.frame.__zltWebViewHost;
+    if (this.frame) handOut(this.frame, null);
     this.frame = null;
     this.registration?.remove();
     this.registration = null;
