@@ -83,14 +83,18 @@ export function readInputFile(file: string, what: string): string {
 }
 
 export const EXPLAIN_LINE: CommandLine = {
-  usage: `usage: npm run explain -- <url> [--platform android|ios] [--config answer.json] [--from url] [--redirect-body text]
+  usage: `usage: npm run explain -- <url> [--platform android|ios] [--config answer.json] [--from url]
+    [--main-document url] [--partner-answer file] [--facebook-app]
   --platform        android (default) or ios
   --config          a configuration answer of the content API to decide with (else the app's default)
   --from            the page the link is tapped on
-  --redirect-body   the redirect service's answer to a recommendation link (else it is not answered)
+  --main-document   iOS: the link loads in a frame of this page, which the load is judged by
+  --partner-answer  a file with the redirect partner's answer to a recommendation link (else none)
+  --facebook-app    take the Facebook app as installed (else it is not)
 exit codes: 0 explained, 2 a command line or file it cannot take`,
   positionals: { required: ['<url>'] },
-  values: ['platform', 'config', 'from', 'redirect-body'],
+  values: ['platform', 'config', 'from', 'main-document', 'partner-answer'],
+  flags: ['facebook-app'],
 };
 
 export const CHECK_CONFIG_LINE: CommandLine = {
@@ -131,14 +135,22 @@ export async function explainCommand(argv: readonly string[], io: Output): Promi
   const { options, positional } = readCommandLine(argv, EXPLAIN_LINE);
   const url = positional[0] as string;
   const config = text(options, 'config');
-  const redirectBody = text(options, 'redirect-body');
+  const platform = platformOption(options);
+  const from = text(options, 'from');
+  const mainDocument = text(options, 'main-document');
+  // Android judges every load by its own URL: a main document there would silently change nothing
+  if (mainDocument !== undefined && platform !== 'ios')
+    throw new UsageError('--main-document needs --platform ios');
+  const answerFile = text(options, 'partner-answer');
   const decision = await explainLink(url, {
-    platform: platformOption(options),
+    platform,
     ...(config ? { appConfig: configFromFile(config, io) } : {}),
-    ...(text(options, 'from') ? { from: text(options, 'from') } : {}),
-    ...(redirectBody !== undefined ? { redirectBody } : {}),
+    ...(from !== undefined ? { from } : {}),
+    ...(mainDocument !== undefined ? { mainDocument } : {}),
+    ...(answerFile !== undefined ? { partnerAnswer: readInputFile(answerFile, 'partner answer') } : {}),
+    ...(options['facebook-app'] ? { facebookApp: true } : {}),
   });
-  io.out(formatExplanation(decision, redirectBody !== undefined));
+  io.out(formatExplanation(decision));
   return 0;
 }
 
