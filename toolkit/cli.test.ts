@@ -17,7 +17,7 @@ async function run(command: string, ...args: string[]) {
 
 const OPTIONS = {
   explain: ['--platform', '--config', '--from', '--main-document', '--partner-answer', '--facebook-app'],
-  'check-config': ['--against', '--links', '--site', '--fail-on-change', '--platform'],
+  'check-config': ['--against', '--links', '--site', '--fail-on-change', '--strict', '--platform'],
   'check-site': ['--pages', '--platform', '--report'],
 };
 

@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { parseArgs as nodeParseArgs } from 'node:util';
 import type { AppConfig } from '../src/lib/appConfig';
 import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
-import { changedLinks, checkConfigAnswer, formatChanges, formatConfigCheck, parseLinks } from './checkConfig';
+import {
+  changedLinks,
+  checkConfigAnswer,
+  configFails,
+  formatChanges,
+  formatConfigCheck,
+  parseLinks,
+} from './checkConfig';
 import type { Platform } from './decide';
 import { explainLink, formatExplanation } from './explain';
 import { HelpAsked, UsageError } from './usageError';
@@ -98,17 +105,20 @@ exit codes: 0 explained, 2 a command line or file it cannot take`,
 };
 
 export const CHECK_CONFIG_LINE: CommandLine = {
-  usage: `usage: npm run check-config -- <new.json> [--against current.json] [--links file | --site address] [--fail-on-change] [--platform android|ios]
+  usage: `usage: npm run check-config -- <new.json> [--against current.json] [--links file | --site address]
+    [--fail-on-change] [--strict] [--platform android|ios]
   --against         the configuration answer in force (else the app's default)
   --links           a file of links, one a line (# starts a comment)
   --site            the links check-site finds on a site
   --fail-on-change  exit 1 when any link's decision changes
+  --strict          exit 1 on a warning too
   --platform        android (default) or ios
-exit codes: 0 accepted, 1 the app would reject the answer or (with --fail-on-change) a link changes,
-  2 a command line or file it cannot take`,
+exit codes: 0 accepted (warnings at most), 1 an error (the app would reject the answer, or it sends the
+  start page or articles out of the app, or an entry matches every URL), a warning with --strict or a
+  change with --fail-on-change, 2 a command line or file it cannot take`,
   positionals: { required: ['<new.json>'] },
   values: ['against', 'links', 'site', 'platform'],
-  flags: ['fail-on-change'],
+  flags: ['fail-on-change', 'strict'],
 };
 
 export const CHECK_SITE_LINE: CommandLine = {
@@ -165,31 +175,36 @@ export async function checkConfigCommand(
   const { options, positional } = readCommandLine(argv, CHECK_CONFIG_LINE);
   const file = positional[0] as string;
   const platform = platformOption(options);
-  const next = checkConfigAnswer(readInputFile(file, 'configuration'));
-  io.out(formatConfigCheck(file, next));
+  const linksFile = text(options, 'links');
+  const site = text(options, 'site');
+  if (linksFile && site) throw new UsageError('--links and --site exclude each other');
+  const body = readInputFile(file, 'configuration');
   const againstFile = text(options, 'against');
+  const againstBody = againstFile ? readInputFile(againstFile, 'configuration') : undefined;
+  const links = linksFile ? parseLinks(readInputFile(linksFile, 'links file')) : [];
+  if (!checkConfigAnswer(body).config) {
+    io.out(formatConfigCheck(file, checkConfigAnswer(body)));
+    return 1;
+  }
+  if (site) {
+    if (!crawlLinks) throw new UsageError('--site needs the browser');
+    links.push(...(await crawlLinks(site, platform, io)));
+  }
+  const next = checkConfigAnswer(body, links);
+  io.out(formatConfigCheck(file, next));
   let current: AppConfig = DEFAULT_APP_CONFIG;
-  if (againstFile) {
-    const against = checkConfigAnswer(readInputFile(againstFile, 'configuration'));
+  if (againstFile && againstBody !== undefined) {
+    const against = checkConfigAnswer(againstBody, links);
     io.out(formatConfigCheck(againstFile, against));
     // a current answer the app refuses leaves the app on its default
     current = against.config ?? DEFAULT_APP_CONFIG;
   }
-  if (!next.config) return 1;
-  const linksFile = text(options, 'links');
-  const site = text(options, 'site');
-  if (linksFile && site) throw new UsageError('--links and --site exclude each other');
-  let links: string[] = [];
-  if (linksFile) links = parseLinks(readInputFile(linksFile, 'links file'));
-  else if (site) {
-    if (!crawlLinks) throw new UsageError('--site needs the browser');
-    links = await crawlLinks(site, platform, io);
-  }
+  const failed = configFails(next, options.strict === true);
   if (!linksFile && !site) {
     io.out('links: none given (--links file or --site address)');
-    return 0;
+    return failed ? 1 : 0;
   }
-  const changes = await changedLinks(links, current, next.config, platform);
+  const changes = await changedLinks(links, current, next.config as AppConfig, platform);
   io.out(formatChanges(changes, links.length));
-  return options['fail-on-change'] && changes.length > 0 ? 1 : 0;
+  return failed || (options['fail-on-change'] && changes.length > 0) ? 1 : 0;
 }
