@@ -12,8 +12,10 @@ const shared = {
       { presets: ['module:@react-native/babel-preset'], babelrc: false, configFile: false },
     ],
   },
-  // the React Native libraries ship untranspiled modules
-  transformIgnorePatterns: ['node_modules/(?!(@react-native[^/]*|react-native[^/]*)/)'],
+  // the React Native libraries ship untranspiled modules, the cookie library ES modules
+  transformIgnorePatterns: [
+    'node_modules/(?!(@react-native[^/]*|react-native[^/]*|@preeternal/react-native-cookie-manager)/)',
+  ],
   // the web build's font faces; the phone has its fonts from the native project
   moduleNameMapper: { '\\.css$': `<rootDir>/${journeys}/noStyles.js` },
   setupFiles: [`<rootDir>/${journeys}/libraryMocks.ts`],

@@ -18,7 +18,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: [
       'src/**/*.test.{ts,tsx}',
-      'sim/**/*.test.{ts,tsx}',
+      'sim/**/*.test.{ts,tsx,mjs}',
       'toolkit/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],

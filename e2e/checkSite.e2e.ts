@@ -14,7 +14,7 @@ function checkSite(args: string[]): Promise<{ code: number; stdout: string }> {
     execFile(
       process.execPath,
       ['scripts/toolkit.mjs', 'check-site', ...args],
-      { maxBuffer: 16 * 1024 * 1024 },
+      { maxBuffer: 16 * 1024 * 1024, timeout: 170_000 },
       (error, stdout) => resolve({ code: error ? Number(error.code) : 0, stdout }),
     );
   });
@@ -137,4 +137,37 @@ test('a site at an address this machine reaches is checked as the news host, red
   } finally {
     site.close();
   }
+});
+
+test('a hostile site: a page that stops its timers is checked, one that never answers is a finding, its controls stay escaped', async () => {
+  const run = await checkSite(['toolkit/fixtures/hostile-site', '--pages', '5']);
+  expect(run.code).toBe(1);
+  // the run went on past the page that did not answer
+  const pages = tableRows(run.stdout, /^#\s+page\s+ZLT/);
+  expect(pages.map((r) => r[1])).toEqual([
+    'https://www.zelto.at/?zltMobile',
+    'https://www.zelto.at/langsam',
+    'https://www.zelto.at/weiter',
+  ]);
+  const findings = tableRows(run.stdout, /^page\s+check\s+finding/).map((r) => [r[0], r[1], r[2]]);
+  expect(findings).toContainEqual(['https://www.zelto.at/langsam', 'page', 'did not answer within 5 s']);
+  // the page that replaced its timers, JSON and queries still has its consent and links read
+  expect(findings).toContainEqual([
+    'https://www.zelto.at/?zltMobile',
+    'consent',
+    '__tcfapi never answers addEventListener; the didomiOnReady queue never runs; no consent message reached the app',
+  ]);
+  expect(pages[0]?.[6]).toBe('2');
+  // no control character of the page's reaches the terminal; each is shown as its escape
+  expect(run.stdout.replace(/\n/g, '')).not.toMatch(/[\p{Cc}\p{Bidi_Control}]/u);
+  expect(findings).toContainEqual([
+    'https://www.zelto.at/?zltMobile',
+    'message',
+    'malformed message \\x1b]0;pwned\\x07\\x1b[2J\\x1b]52;c;cHduZWQ=\\x07: not a JSON object, the app ignores it',
+  ]);
+  expect(findings).toContainEqual([
+    'https://www.zelto.at/?zltMobile',
+    'page error',
+    'Uncaught Error: \\x1b[31mred\\x1b[0m \\u202eevil',
+  ]);
 });

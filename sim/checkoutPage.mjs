@@ -2,7 +2,7 @@
 // A stand-in for a page of another service that the app's list of allowed hosts lets load (the
 // checkout host). It carries the site's bridge buttons: in the app they post as the news site's do,
 // and the app does nothing for them, since the page is not the publisher's.
-import { escapeHtml } from './http.mjs';
+import { escapeHtml } from './escape.mjs';
 import { bridgeButtons } from './site/bridgeBlocks.mjs';
 
 /**

@@ -1,5 +1,6 @@
 // @ts-check
 // Small answers shared by the simulator's routes.
+import { escapeHtml } from './escape.mjs';
 
 /**
  * @param {import('node:http').ServerResponse} res
@@ -55,14 +56,6 @@ export function parseCookies(header) {
     }
   }
   return cookies;
-}
-
-/** @type {Record<string, string>} */
-const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** @param {unknown} text */
-export function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 }
 
 /**

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { build, createServer as createViteServer } from 'vite';
 import { handleCheckout } from './checkoutPage.mjs';
 import { createContentApi } from './contentApi.mjs';
+import { engineErrorPage } from './engineErrorPage.mjs';
 import { renderImage } from './site/images.mjs';
 import { loadPicture } from './site/pictures.mjs';
 import { handleRecommendation } from './site/recommendations.mjs';
@@ -273,18 +274,6 @@ const signIn = createSignInService({
   withTransport,
 });
 
-/** @param {URL} url */
-function errorPage(url) {
-  const q = url.searchParams;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Webseite nicht verfügbar</title><style>body{font-family:sans-serif;color:#555;padding:32px 20px}</style></head>
-<body><h1 style="font-size:20px">Webseite nicht verfügbar</h1>
-<p id="failed-url"></p><p><code id="error-code"></code></p>
-<script>document.getElementById('failed-url').textContent = ${JSON.stringify(q.get('url') ?? '')};
-document.getElementById('error-code').textContent = ${JSON.stringify(`${q.get('description') ?? ''} (${q.get('code') ?? ''})`)};</script>
-</body></html>`;
-}
-
 /**
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -388,7 +377,7 @@ function handleRequest(req, res) {
     return res.end(transport);
   }
   // the engine's error page carries the transport too: what the app does in it goes through the web view
-  if (url.pathname === SIM_PATHS.errorPage) return sendHtml(res, 200, withTransport(errorPage(url)));
+  if (url.pathname === SIM_PATHS.errorPage) return sendHtml(res, 200, withTransport(engineErrorPage(url)));
   if (url.pathname.startsWith(WEB_PREFIX)) {
     handleVirtual(req, res, url).catch(done);
     return;

@@ -2,8 +2,9 @@
 // Other sources for the news site's hosts, for checking a site inside the simulated app: a folder of
 // saved pages, or a site this machine reaches, served in place of the demo site. Answers as
 // `handleSite` does: { html, status } or { file, type } or { redirect }.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { escapeHtml, scriptLiteral } from './escape.mjs';
 
 /** @typedef {import('./site/site.mjs').SiteAnswer} SiteAnswer */
 /** @typedef {(req: import('node:http').IncomingMessage, url: URL) => Promise<SiteAnswer>} SiteSource */
@@ -23,12 +24,19 @@ const TYPES = {
 /** @type {SiteAnswer} */
 const notFound = { status: 404, html: '<!doctype html><title>Nicht gefunden</title><h1>Nicht gefunden</h1>' };
 
-/** @param {string} file */
-async function isFile(file) {
+/**
+ * The file's real path when it is a file whose real path lies in `root` (itself a real path): a link
+ * that leads out of the folder is no file of the site.
+ * @param {string} file
+ * @param {string} root
+ */
+async function fileInside(file, root) {
   try {
-    return (await stat(file)).isFile();
+    const real = await realpath(file);
+    if (!real.startsWith(root + path.sep) || !(await stat(real)).isFile()) return null;
+    return real;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -39,6 +47,8 @@ async function isFile(file) {
  */
 export function folderSite(dir) {
   const root = path.resolve(dir);
+  // the folder's own real path, once: a folder named through a link is still the folder
+  const realRoot = realpath(root).catch(() => root);
   return async (_req, url) => {
     let relative;
     try {
@@ -48,9 +58,10 @@ export function folderSite(dir) {
     }
     const base = path.normalize(path.join(root, relative));
     if (base !== root && !base.startsWith(root + path.sep)) return notFound;
-    for (const file of [base, base + '.html', path.join(base, 'index.html')]) {
-      if (!(await isFile(file))) continue;
-      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    for (const candidate of [base, base + '.html', path.join(base, 'index.html')]) {
+      const file = await fileInside(candidate, await realRoot);
+      if (!file) continue;
+      const type = TYPES[path.extname(candidate)] ?? 'application/octet-stream';
       if (type.startsWith('text/html')) return { html: await readFile(file, 'utf8') };
       return { file: await readFile(file), type };
     }
@@ -66,7 +77,10 @@ export function folderSite(dir) {
 export function proxiedSite(origin) {
   const upstream = new URL(origin);
   return async (req, url) => {
-    const target = new URL(url.pathname + url.search, upstream);
+    // the path as a path: one that starts with // would otherwise name a host of its own
+    const target = new URL(upstream.origin);
+    target.pathname = url.pathname;
+    target.search = url.search;
     let response;
     try {
       response = await fetch(target, {
@@ -74,7 +88,7 @@ export function proxiedSite(origin) {
         headers: req.headers.cookie ? { cookie: req.headers.cookie } : {},
       });
     } catch (error) {
-      return { status: 502, html: `<!doctype html><h1>Nicht erreichbar</h1><p>${String(error)}</p>` };
+      return { status: 502, html: `<!doctype html><h1>Nicht erreichbar</h1><p>${escapeHtml(error)}</p>` };
     }
     const location = response.headers.get('location');
     if (response.status >= 300 && response.status < 400 && location) {
@@ -83,7 +97,7 @@ export function proxiedSite(origin) {
         return { status: response.status, redirect: next.pathname + next.search };
       }
       // another host: the page moves on as a script would, so the app's policy decides
-      return { html: `<!doctype html><script>location.replace(${JSON.stringify(next.href)});</script>` };
+      return { html: `<!doctype html><script>location.replace(${scriptLiteral(next.href)});</script>` };
     }
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     if (type.includes('text/html')) return { status: response.status, html: await response.text() };

@@ -11,7 +11,8 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
 import { SITE_HOSTS, localPath } from '../sim/routing';
 import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
-import { installRecorder, probePage, type PageProbe } from './pageProbe';
+import { bounded, pause } from './bounded';
+import { installRecorder, type PageCheck, type PageProbe } from './pageProbe';
 import { UsageError } from './usageError';
 
 export interface CheckSiteOptions {
@@ -64,9 +65,13 @@ export interface SiteCheck {
   notes: { page: string; text: string }[];
 }
 
-// How long the page may take to answer each of the probe's questions, and to settle after its load.
+// How long the page may take to answer the consent questions, and to settle after its load; and how
+// long any one call into a page may take before the page counts as one that does not answer.
 const ANSWER_WAIT_MS = 2000;
 const SETTLE_MS = 1500;
+const CALL_LIMIT_MS = 5000;
+// how long a tapped link may take to show its page
+const LOAD_LIMIT_MS = 20_000;
 
 /** Links that share: what a reader means by sharing, whether or not the app knows the form. */
 const SHARE_LIKE =
@@ -95,7 +100,8 @@ export function siteSource(site: string): { env: Record<string, string>; start: 
 type ZltSimPage = { zltSim: import('../sim/device/scripting').ZltSim };
 
 function sim<T>(page: Page, fn: (z: ZltSimPage['zltSim']) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.zltSim)`) as Promise<T>;
+  // the device page shares its thread with the site's frames: a page that blocks it blocks this too
+  return bounded(page.evaluate(`(${fn.toString()})(window.zltSim)`) as Promise<T>, CALL_LIMIT_MS);
 }
 
 /** The app started past its first-start dialogs and intro, showing the site. */
@@ -126,8 +132,8 @@ async function webViewFrame(page: Page): Promise<Frame> {
   const element = await page
     .frameLocator('#app-frame')
     .locator('[data-testid="sim-webview"]')
-    .elementHandle();
-  const frame = await element?.contentFrame();
+    .elementHandle({ timeout: CALL_LIMIT_MS });
+  const frame = element && (await bounded(element.contentFrame(), CALL_LIMIT_MS));
   if (!frame) throw new Error('the app shows no web view');
   return frame;
 }
@@ -152,10 +158,13 @@ async function waitForPage(
         (Date.now() - started > 5000 && view.url !== previous));
     if (view && arrived) {
       const frame = await webViewFrame(page);
-      const ready = await frame.evaluate(() => document.readyState === 'complete').catch(() => false);
+      const ready = await bounded(
+        frame.evaluate(() => document.readyState === 'complete'),
+        CALL_LIMIT_MS,
+      ).catch(() => false);
       if (ready) return { frame, url: view.url };
     }
-    if (Date.now() - started > 20_000) {
+    if (Date.now() - started > LOAD_LIMIT_MS) {
       throw new Error(`the web view did not show ${url ?? 'the site'} (it shows ${view?.url ?? 'nothing'})`);
     }
     await page.waitForTimeout(100);
@@ -164,14 +173,50 @@ async function waitForPage(
 
 /** Taps a link to `url` in the page shown, as a reader would: the app's policy decides the load. */
 async function tap(frame: Frame, url: string): Promise<void> {
-  await frame.evaluate((href) => {
+  const click = (href: string) => {
     const a = document.createElement('a');
     a.href = href;
     a.textContent = href;
     document.body.appendChild(a);
     a.click();
     a.remove();
-  }, url);
+  };
+  // the address as a literal in the script: an argument would pass through the page's own prototypes
+  await bounded(frame.evaluate(`(${click.toString()})(${JSON.stringify(url)})`), CALL_LIMIT_MS);
+}
+
+type CheckedWindow = { __zltCheck: PageCheck };
+
+/**
+ * Reads the page through the recorder: asks the consent questions, waits on the tool's clock for
+ * their answers, then reads the rest. Every call is bounded: a page that does not answer throws.
+ */
+async function probeFrame(frame: Frame): Promise<PageProbe> {
+  const call = <T>(work: Promise<T>) => bounded(work, CALL_LIMIT_MS);
+  await call(frame.evaluate(() => (window as unknown as CheckedWindow).__zltCheck.ask()));
+  const until = Date.now() + ANSWER_WAIT_MS;
+  while (Date.now() < until) {
+    if (await call(frame.evaluate(() => (window as unknown as CheckedWindow).__zltCheck.answered()))) break;
+    await pause(100);
+  }
+  const text = await call(frame.evaluate(() => (window as unknown as CheckedWindow).__zltCheck.read()));
+  if (typeof text !== 'string') throw new Error("the page's probe read nothing");
+  return JSON.parse(text) as PageProbe;
+}
+
+/** A page that could not be checked: what went wrong is its one finding. */
+function uncheckedPage(url: string, error: unknown): PageResult {
+  const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+  return {
+    url,
+    zlt: null,
+    pageLoadedAfter: null,
+    consent: '-',
+    messageKinds: [],
+    links: 0,
+    findings: [{ page: url, check: 'page', text }],
+    notes: [],
+  };
 }
 
 function absolute(href: string, pageUrl: string): string | null {
@@ -225,7 +270,7 @@ async function checkRedirect(ctx: Context, url: string): Promise<{ finding: stri
   let answer = { status: 0, body: '' };
   try {
     const local = localPath(target.protocol.slice(0, -1), target.host, target.pathname) + target.search;
-    const response = await fetch(ctx.base + local);
+    const response = await fetch(ctx.base + local, { signal: AbortSignal.timeout(CALL_LIMIT_MS) });
     answer = { status: response.status, body: await response.text() };
   } catch {
     // no answer: the app opens the redirect in the browser tab
@@ -398,18 +443,25 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
       if (visited.has(urlParse(next))) continue;
       visited.add(urlParse(next));
       options.progress?.(results.length, limit, next);
-      if (urlParse(shown.url) !== urlParse(next)) {
-        await tap(shown.frame, next);
-        shown = await waitForPage(page, next, shown.url);
-        visited.add(urlParse(shown.url));
+      let checked: { result: PageResult; found: string[] };
+      try {
+        if (urlParse(shown.url) !== urlParse(next)) {
+          await tap(shown.frame, next);
+          shown = await waitForPage(page, next, shown.url);
+          visited.add(urlParse(shown.url));
+        }
+        await pause(SETTLE_MS);
+        checked = await checkPage(ctx, shown.url, await probeFrame(shown.frame));
+      } catch (error) {
+        // the run goes on from whatever page the web view shows now
+        checked = { result: uncheckedPage(next, error), found: [] };
+        shown = await waitForPage(page, null).catch(() => shown);
       }
-      await page.waitForTimeout(SETTLE_MS);
-      const probe = await shown.frame.evaluate(probePage, ANSWER_WAIT_MS);
-      const { result, found } = await checkPage(ctx, shown.url, probe);
+      const { result, found } = checked;
       if (options.screenshots) {
         const file = options.screenshots(results.length);
-        await page.locator('#app-frame').screenshot({ path: file });
-        result.screenshot = file;
+        const shot = page.locator('#app-frame').screenshot({ path: file, timeout: LOAD_LIMIT_MS });
+        if (await shot.then(() => true).catch(() => false)) result.screenshot = file;
       }
       results.push(result);
       for (const url of found) if (!visited.has(urlParse(url))) queue.push(url);
@@ -429,7 +481,7 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
       notes: results.flatMap((r) => r.notes.map((text) => ({ page: r.url, text }))),
     };
   } finally {
-    await browser?.close().catch(() => {});
+    if (browser) await bounded(browser.close(), CALL_LIMIT_MS).catch(() => {});
     await server.stop();
   }
 }

@@ -1,6 +1,8 @@
-// What check-site runs inside each page: a recorder installed before any of the page's scripts, and
-// the probe that reads the page side of the contract once the page has loaded. Both run in the
-// browser, so they name the page's globals themselves and import nothing.
+// What check-site runs inside each page: a recorder installed before any of the page's scripts, which
+// also holds the probe that reads the page side of the contract once the page has loaded. It runs in
+// the browser, so it names the page's globals itself and imports nothing. A page may replace any
+// global or prototype after it starts, so the recorder takes what it uses first, builds its answer
+// as JSON text itself, and keeps no time of its own: the tool's clock bounds every call.
 
 /** A message the page handed the app, when it handed it. */
 export interface PostedMessage {
@@ -33,16 +35,126 @@ export interface PageProbe {
   errors: string[];
 }
 
+/** The recorder's calls, on the frame's window under `__zltCheck`. */
+export interface PageCheck {
+  /** Asks the consent platform and its queue; their answers are recorded as they come. */
+  ask(): void;
+  /** Both consent questions were answered, or there was nothing to ask. */
+  answered(): boolean;
+  /** The page as JSON text of a `PageProbe`. */
+  read(): string;
+}
+
 /**
  * Installed in every frame before its scripts: wraps the page transport's postMessage as it is set,
- * and keeps the page's uncaught errors.
+ * keeps the page's uncaught errors, and holds the probe.
  */
 export function installRecorder(): void {
-  const page = window as unknown as Record<string, unknown>;
-  const record = { messages: [] as PostedMessage[], errors: [] as string[] };
-  Object.defineProperty(page, '__zltCheck', { value: record });
+  // taken before the page can replace them
+  const apply = Reflect.apply;
+  const stringify = JSON.stringify;
+  const parse = JSON.parse;
+  const toText = String;
+  const freeze = Object.freeze;
+  const create = Object.create;
+  const defineProperty = Object.defineProperty;
+  const describe = Object.getOwnPropertyDescriptor;
+  const hasOwn = Object.prototype.hasOwnProperty;
+  const win = window;
+  const doc = document;
+  const perf = performance;
+  const now = Performance.prototype.now;
+  const entriesByType = Performance.prototype.getEntriesByType;
+  const querySelectorAll = Document.prototype.querySelectorAll;
+  const listLength = describe(NodeList.prototype, 'length')?.get;
+  const listItem = NodeList.prototype.item;
+  const getAttribute = Element.prototype.getAttribute;
+  const closest = Element.prototype.closest;
+  const textContent = describe(Node.prototype, 'textContent')?.get;
+  const addListener = EventTarget.prototype.addEventListener;
+  const documentAtOf = describe(PerformanceNavigationTiming.prototype, 'domContentLoadedEventStart')?.get;
+  const statusOf = describe(PerformanceResourceTiming.prototype, 'responseStatus')?.get;
+
+  // lists as objects without a prototype, so no accessor the page puts on Array.prototype is hit
+  type List = { [index: number]: string; count: number };
+  const list = (): List => {
+    const made = create(null) as List;
+    made.count = 0;
+    return made;
+  };
+  const add = (to: List, json: string) => {
+    to[to.count] = json;
+    to.count += 1;
+  };
+  const jsonOf = (of: List) => {
+    let text = '[';
+    for (let i = 0; i < of.count; i += 1) text += (i > 0 ? ',' : '') + of[i];
+    return text + ']';
+  };
+  const str = (value: unknown) => stringify(value) as string;
+  // an object's JSON text from its fields' names and JSON texts
+  const object = (...fields: [string, string][]) => {
+    let text = '{';
+    for (let i = 0; i < fields.length; i += 1) {
+      // by index: destructuring would call the iterator, which the page can replace
+      const field = fields[i] as [string, string];
+      text += (i > 0 ? ',' : '') + str(field[0]) + ':' + field[1];
+    }
+    return text + '}';
+  };
+  const textOf = (value: unknown): string => {
+    try {
+      return toText(value);
+    } catch {
+      return '(unreadable)';
+    }
+  };
+  const safely = <T>(read: () => T, fallback: T): T => {
+    try {
+      return read();
+    } catch {
+      return fallback;
+    }
+  };
+  const all = (selector: string) => {
+    const found = apply(querySelectorAll, doc, [selector]) as NodeList;
+    const count = listLength ? (apply(listLength, found, []) as number) : 0;
+    const elements: Element[] = create(null) as Element[];
+    for (let i = 0; i < count; i += 1) elements[i] = apply(listItem, found, [i]) as Element;
+    return { elements, count };
+  };
+  // whitespace runs as one space, trimmed, at most 40 characters; no string method of the page's
+  const squash = (text: string) => {
+    let out = '';
+    let space = false;
+    for (let i = 0; i < text.length && out.length < 40; i += 1) {
+      const c = text[i] as string;
+      if (c <= ' ' || c === '\u00a0') {
+        space = out.length > 0;
+        continue;
+      }
+      if (space) {
+        if (out.length >= 39) break;
+        out += ' ';
+      }
+      out += c;
+      space = false;
+    }
+    return out;
+  };
+
+  const messages = list();
+  const errors = list();
+  const consent = create(null) as ConsentProbe & { asked: boolean };
+  consent.api = false;
+  consent.answered = false;
+  consent.tcData = false;
+  consent.queueRuns = false;
+  consent.asked = false;
+  let queueAsked = false;
+
   let transport: unknown;
-  Object.defineProperty(page, 'ReactNativeWebView', {
+  defineProperty(win, 'ReactNativeWebView', {
     configurable: true,
     get: () => transport,
     set(value: { postMessage?: (data: unknown) => void } | undefined) {
@@ -52,84 +164,123 @@ export function installRecorder(): void {
           ? {
               ...value,
               postMessage(data: unknown) {
-                record.messages.push({ data: String(data), at: performance.now() });
-                return post.call(value, data);
+                add(messages, object(['data', str(textOf(data))], ['at', str(apply(now, perf, []))]));
+                return apply(post, value, [data]);
               },
             }
           : value;
     },
   });
-  window.addEventListener('error', (e) => record.errors.push(String(e.message || e.error)));
-  window.addEventListener('unhandledrejection', (e) =>
-    record.errors.push('unhandled rejection: ' + String(e.reason)),
-  );
-}
+  apply(addListener, win, [
+    'error',
+    (e: ErrorEvent) => add(errors, str(textOf(safely(() => e.message || e.error, '(unreadable)')))),
+  ]);
+  apply(addListener, win, [
+    'unhandledrejection',
+    (e: PromiseRejectionEvent) =>
+      add(errors, str('unhandled rejection: ' + textOf(safely(() => e.reason as unknown, '(unreadable)')))),
+  ]);
 
-/** Reads the page: runs in the page once it has loaded; waits up to `waitMs` for each answer. */
-export async function probePage(waitMs: number): Promise<PageProbe> {
-  const page = window as unknown as Record<string, unknown>;
-  const record = (page.__zltCheck ?? { messages: [], errors: [] }) as {
-    messages: PostedMessage[];
-    errors: string[];
-  };
-  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  const within = <T>(fallback: T, start: (done: (value: T) => void) => void) =>
-    new Promise<T>((resolve) => {
-      const timer = setTimeout(() => resolve(fallback), waitMs);
-      try {
-        start((value) => {
-          clearTimeout(timer);
-          resolve(value);
-        });
-      } catch {
-        clearTimeout(timer);
-        resolve(fallback);
+  const page = win as unknown as Record<string, unknown>;
+  const check: PageCheck = {
+    ask() {
+      if (consent.asked) return;
+      consent.asked = true;
+      const tcfapi = safely(() => page.__tcfapi, undefined);
+      consent.api = typeof tcfapi === 'function';
+      if (typeof tcfapi === 'function') {
+        try {
+          apply(tcfapi, undefined, [
+            'addEventListener',
+            2,
+            (data: unknown, success: unknown) => {
+              if (consent.answered) return;
+              consent.answered = true;
+              const tc = data as { vendor?: { consents?: unknown }; listenerId?: unknown } | null;
+              consent.tcData = safely(
+                () => success === true && typeof tc?.vendor?.consents === 'object',
+                false,
+              );
+              const listenerId = safely(() => tc?.listenerId, undefined);
+              if (listenerId !== undefined) {
+                safely(() => apply(tcfapi, undefined, ['removeEventListener', 2, () => {}, listenerId]), 0);
+              }
+            },
+          ]);
+        } catch {
+          // a platform that throws is one that never answers
+        }
       }
-    });
-
-  const tcfapi = page.__tcfapi as ((...args: unknown[]) => void) | undefined;
-  const api = typeof tcfapi === 'function';
-  const answer = api
-    ? await within<{ answered: boolean; tcData: boolean }>({ answered: false, tcData: false }, (done) =>
-        tcfapi('addEventListener', 2, (data: unknown, success: unknown) => {
-          const tc = data as { vendor?: { consents?: unknown }; listenerId?: unknown } | null;
-          done({ answered: true, tcData: success === true && typeof tc?.vendor?.consents === 'object' });
-          if (tc && tc.listenerId !== undefined) tcfapi('removeEventListener', 2, () => {}, tc.listenerId);
-        }),
-      )
-    : { answered: false, tcData: false };
-  const queue = page.didomiOnReady as { push?: (cb: () => void) => void } | undefined;
-  const queueRuns =
-    typeof queue?.push === 'function' ? await within(false, (done) => queue.push?.(() => done(true))) : false;
-
-  const loginButtons = [...document.querySelectorAll('[data-message]')].filter((el) => {
-    try {
-      const message = JSON.parse(el.getAttribute('data-message') ?? '') as Record<string, unknown>;
-      return message.type === 'appauth' && message.screen === 'login';
-    } catch {
-      return false;
-    }
-  }).length;
-  const tessera = page.TESSERA_LIGHT as { loginWithOIDCToken?: unknown } | undefined;
-  let zlt: unknown = null;
-  try {
-    zlt = JSON.parse(JSON.stringify(page.ZLT ?? null));
-  } catch {
-    zlt = String(page.ZLT);
-  }
-  return {
-    zlt,
-    hasZlt: typeof page.ZLT !== 'undefined',
-    documentAt: nav ? nav.domContentLoadedEventStart : 0,
-    status: nav?.responseStatus ?? 0,
-    consent: { api, answered: answer.answered, tcData: answer.tcData, queueRuns },
-    signIn: { entry: typeof tessera?.loginWithOIDCToken === 'function', loginButtons },
-    links: [...document.querySelectorAll('a[href]')].map((a) => ({
-      href: a.getAttribute('href') ?? '',
-      text: (a.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40),
-      feed: a.closest('[tbl-feed-card], .tbl-feed-card, .c_taboola') !== null,
-    })),
-    messages: [...record.messages],
-    errors: [...record.errors],
+      const queue = safely(() => page.didomiOnReady as { push?: unknown } | undefined, undefined);
+      const push = safely(() => queue?.push, undefined);
+      if (typeof push === 'function') {
+        queueAsked = true;
+        safely(() => apply(push, queue, [() => void (consent.queueRuns = true)]), 0);
+      }
+    },
+    answered() {
+      return (!consent.api || consent.answered) && (!queueAsked || consent.queueRuns);
+    },
+    read() {
+      let zlt = 'null';
+      let hasZlt = false;
+      try {
+        const value = page.ZLT;
+        hasZlt = typeof value !== 'undefined';
+        zlt = safely(() => stringify(value ?? null) ?? 'null', str(textOf(value)));
+      } catch {
+        zlt = str('(unreadable)');
+      }
+      const buttons = all('[data-message]');
+      let loginButtons = 0;
+      for (let i = 0; i < buttons.count; i += 1) {
+        const button = buttons.elements[i] as Element;
+        const message = safely(
+          () => parse(apply(getAttribute, button, ['data-message']) ?? '') as Record<string, unknown>,
+          null,
+        );
+        const own = (key: string) => message !== null && apply(hasOwn, message, [key]) === true;
+        if (own('type') && own('screen') && message?.type === 'appauth' && message.screen === 'login') {
+          loginButtons += 1;
+        }
+      }
+      const anchors = all('a[href]');
+      const links = list();
+      for (let i = 0; i < anchors.count; i += 1) {
+        const a = anchors.elements[i] as Element;
+        const href = (apply(getAttribute, a, ['href']) as string | null) ?? '';
+        const text = textContent ? ((apply(textContent, a, []) as string | null) ?? '') : '';
+        const feed = apply(closest, a, ['[tbl-feed-card], .tbl-feed-card, .c_taboola']) !== null;
+        add(links, object(['href', str(href)], ['text', str(squash(text))], ['feed', str(feed)]));
+      }
+      const tessera = safely(
+        () => page.TESSERA_LIGHT as { loginWithOIDCToken?: unknown } | undefined,
+        undefined,
+      );
+      const entry = safely(() => typeof tessera?.loginWithOIDCToken === 'function', false);
+      const nav = (apply(entriesByType, perf, ['navigation']) as PerformanceEntry[])[0];
+      const documentAt = nav && documentAtOf ? (apply(documentAtOf, nav, []) as number) : 0;
+      const status = nav && statusOf ? (apply(statusOf, nav, []) as number) : 0;
+      return object(
+        ['zlt', zlt],
+        ['hasZlt', str(hasZlt)],
+        ['documentAt', str(documentAt)],
+        ['status', str(status)],
+        [
+          'consent',
+          object(
+            ['api', str(consent.api)],
+            ['answered', str(consent.answered)],
+            ['tcData', str(consent.tcData)],
+            ['queueRuns', str(consent.queueRuns)],
+          ),
+        ],
+        ['signIn', object(['entry', str(entry)], ['loginButtons', str(loginButtons)])],
+        ['links', jsonOf(links)],
+        ['messages', jsonOf(messages)],
+        ['errors', jsonOf(errors)],
+      );
+    },
   };
+  defineProperty(win, '__zltCheck', { value: freeze(check) });
 }

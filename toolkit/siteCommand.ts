@@ -11,11 +11,12 @@ import {
   type Output,
 } from './cli';
 import { formatSiteCheck, htmlReport } from './siteReport';
+import { visible } from './visibleText';
 
 function progressBar(done: number, total: number, url: string): string {
   const width = 24;
   const filled = Math.round((done / Math.max(total, 1)) * width);
-  return `[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${total} ${url}`;
+  return `[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${total} ${visible(url)}`;
 }
 
 function progress(io: Output) {

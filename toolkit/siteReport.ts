@@ -1,9 +1,12 @@
 // check-site's outputs: the terminal's tables, and the HTML report with a screenshot per page.
 import path from 'node:path';
+import { escapeHtml } from '../sim/escape.mjs';
 import type { SiteCheck } from './checkSite';
+import { visible } from './visibleText';
 
-/** Columns padded to their widest cell; the last column runs free. */
-export function table(header: string[], rows: string[][]): string {
+/** Columns padded to their widest cell; the last column runs free. Cells show a page's controls. */
+export function table(header: string[], cells: string[][]): string {
+  const rows = cells.map((row) => row.map(visible));
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]) =>
     cells
@@ -53,7 +56,7 @@ export function formatSiteCheck(check: SiteCheck): string {
       ].join('\n')
     : 'notes: none';
   return [
-    `check-site ${check.site} (${check.platform}): ${check.pages.length} pages, ${check.links.length} links`,
+    `check-site ${visible(check.site)} (${check.platform}): ${check.pages.length} pages, ${check.links.length} links`,
     '',
     pages,
     '',
@@ -65,8 +68,7 @@ export function formatSiteCheck(check: SiteCheck): string {
   ].join('\n');
 }
 
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+const escape = (text: string) => escapeHtml(visible(text));
 
 /** The report page; screenshots are named relative to `dir`, where the page is written. */
 export function htmlReport(check: SiteCheck, dir: string): string {
@@ -79,7 +81,7 @@ export function htmlReport(check: SiteCheck, dir: string): string {
         ? `<ul class="notes">${p.notes.map((n) => `<li>${escape(n)}</li>`).join('')}</ul>`
         : '';
       const shot = p.screenshot
-        ? `<img src="${escape(path.relative(dir, p.screenshot))}" alt="screenshot of page ${i + 1}">`
+        ? `<img src="${escapeHtml(path.relative(dir, p.screenshot))}" alt="screenshot of page ${i + 1}">`
         : '';
       return `<section class="page${p.findings.length ? ' failing' : ''}">
 <div class="shot">${shot}</div>

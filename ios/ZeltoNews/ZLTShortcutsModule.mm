@@ -1,8 +1,6 @@
 #import "ZLTShortcutsModule.h"
 
-// The Swift header names UIKit types; Objective-C++ does not import its modules for it.
-#import <UIKit/UIKit.h>
-#import "ZeltoNews-Swift.h"
+#import "ZLTShortcutCenter.h"
 
 @implementation ZLTShortcutsModule
 

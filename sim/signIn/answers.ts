@@ -1,5 +1,6 @@
 // The sign-in service's answers as the simulator serves them: the service speaks of its own host's
 // addresses, while the browser reaches the host under its local path on the simulator's origin.
+import { scriptLiteral } from '../escape.mjs';
 import { isVirtualHost, localPath } from '../routing';
 
 /**
@@ -36,14 +37,6 @@ export function localSetCookie(line: string, scheme: string, host: string): stri
     else if (attribute) kept.push(attribute);
   }
   return [pair.trim(), ...kept].join('; ');
-}
-
-/** A script literal of a text that cannot end the script element or break the line. */
-function scriptLiteral(text: string): string {
-  return JSON.stringify(text)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 /**

@@ -1,11 +1,5 @@
 // The sign-in service's own pages: the login form and its error page, in German.
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+import { escapeHtml } from '../escape.mjs';
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#f4f4f4}
 main{max-width:420px;margin:0 auto;padding:28px 20px}

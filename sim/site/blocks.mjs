@@ -1,7 +1,7 @@
 // @ts-check
 // The blocks of the demo site's pages, each in a named slot of the layout. A feature of the site
 // (consent banner, recommendations, share links, login, bridge buttons) is one more entry here.
-import { escapeHtml } from '../http.mjs';
+import { escapeHtml } from '../escape.mjs';
 import { SECTIONS } from './content.mjs';
 import { BRIDGE_BLOCKS } from './bridgeBlocks.mjs';
 import { FEED_CARDS, RECOMMENDATIONS, recommendationUrl } from './recommendations.mjs';

@@ -2,7 +2,7 @@
 // The bridge page's blocks (slot "bridge"): buttons that post each kind of message to the app, and what
 // the page sees of the app. The checkout stand-in carries the same buttons, to show that a page of
 // another host gets nothing from the app.
-import { escapeHtml } from '../http.mjs';
+import { escapeHtml } from '../escape.mjs';
 
 /** A button that posts a fixed message; the button shows the message it posts. */
 const messageButton = (/** @type {unknown} */ message, /** @type {string} */ text) =>

@@ -3,7 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { escapeHtml, parseCookies } from '../http.mjs';
+import { escapeHtml, scriptLiteral } from '../escape.mjs';
+import { parseCookies } from '../http.mjs';
 import { renderSlot } from './blocks.mjs';
 import { SECTIONS, allArticles, articlesOf, bodyOf, findArticle } from './content.mjs';
 
@@ -30,8 +31,7 @@ const signInIssuer = (/** @type {PageContext} */ ctx) => `https://${ctx.hosts.si
  * @param {{ title: string; zlt: Record<string, unknown> | null; main: string }} page
  */
 function layout(ctx, { title, zlt, main }) {
-  const zltScript =
-    zlt === null ? '' : `<script>window.ZLT = ${JSON.stringify(zlt).replace(/</g, '\\u003c')};</script>`;
+  const zltScript = zlt === null ? '' : `<script>window.ZLT = ${scriptLiteral(zlt)};</script>`;
   return `<!doctype html>
 <html lang="de">
 <head>

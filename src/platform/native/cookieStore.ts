@@ -1,15 +1,13 @@
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import type { CookieStore } from '../cookieStore';
-import type { OsName } from '../deviceInfo';
-import { libraryCookieOf, webKitStoreOn } from './adapt/cookies';
+import { libraryCookieOf, WEB_VIEW_STORE } from './adapt/cookies';
 
 /** The web view's cookie store through the cookie library (WebKit's store on iOS). */
-export function createCookieStore(os: OsName) {
-  const webKit = webKitStoreOn(os);
+export function createCookieStore() {
   return {
-    set: (url, cookie) => CookieManager.set(url, libraryCookieOf(cookie), webKit),
-    // the library flushes Android's cookie manager and does nothing on iOS
+    set: (url, cookie) => CookieManager.set(url, libraryCookieOf(cookie), WEB_VIEW_STORE),
+    // the library flushes Android's cookie manager and resolves at once on iOS
     flush: () => CookieManager.flush(),
-    clearAll: () => CookieManager.clearAll(webKit),
+    clearAll: () => CookieManager.clearAll(WEB_VIEW_STORE),
   } satisfies CookieStore;
 }

@@ -29,7 +29,7 @@ export const nativeBindings: PlatformBindings = {
   AppRegistry: createAppRegistry(),
   WebView: createWebView(os),
   KeyValueStore: createKeyValueStore(),
-  CookieStore: createCookieStore(os),
+  CookieStore: createCookieStore(),
   HttpClient: createHttpClient(),
   PushClient: createPushClient(),
   OidcClient: createOidcClient(),

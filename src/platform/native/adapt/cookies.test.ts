@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { libraryCookieOf, webKitStoreOn } from './cookies';
+import { libraryCookieOf } from './cookies';
 
 describe("the cookie library's cookies and stores", () => {
   it.each([
@@ -19,12 +19,5 @@ describe("the cookie library's cookies and stores", () => {
     const result = libraryCookieOf(cookie);
     expect(result).toEqual(expected);
     expect(Object.keys(result)).toEqual(Object.keys(expected));
-  });
-
-  it.each([
-    ['ios', true],
-    ['android', false],
-  ] as const)('on %s, use the web view store flag %s', (os, flag) => {
-    expect(webKitStoreOn(os)).toBe(flag);
   });
 });

@@ -1,5 +1,5 @@
+import type { IOSCookieStoreOptions } from '@preeternal/react-native-cookie-manager';
 import type { Cookie } from '../../cookieStore';
-import type { OsName } from '../../deviceInfo';
 
 /** A cookie as the cookie library takes it: only the attributes given, none as undefined. */
 export interface LibraryCookie {
@@ -17,10 +17,8 @@ export function libraryCookieOf(cookie: Cookie): LibraryCookie {
 }
 
 /**
- * The library's `useWebKit` flag. Its default on iOS is the app's shared HTTP cookie storage, which
- * the web view does not read: the web view's own (WebKit's) store is asked for there. Android has one
- * store and ignores the flag.
+ * The store the web view reads. The library's default on iOS is the app's shared HTTP cookie storage
+ * ("foundation"), which the web view does not read: WebKit's store is asked for. Android has one store
+ * and ignores the option.
  */
-export function webKitStoreOn(os: OsName): boolean {
-  return os === 'ios';
-}
+export const WEB_VIEW_STORE: IOSCookieStoreOptions = { iosCookieStore: 'webKit' };

@@ -82,8 +82,10 @@ export class NativeSide {
         getPushSubscriptionId: () => Promise.resolve('subscription-1'),
         permissionNative: () => Promise.resolve(0),
       },
-      RNCookieManagerAndroid: { set: () => Promise.resolve(true), flush: () => Promise.resolve(true) },
-      RNCookieManagerIOS: { set: () => Promise.resolve(true), clearAll: () => Promise.resolve(true) },
+      CookieManager: {
+        setCookie: () => Promise.resolve(true),
+        clearAll: () => Promise.resolve(true),
+      },
       RNCWebViewModule: { isFileUploadSupported: () => Promise.resolve(false) },
       RNAppAuth: {
         authorize: () => Promise.resolve({ accessToken: 'access-1', idToken: 'id-1', tokenType: 'Bearer' }),

@@ -1,0 +1,3 @@
+package com.facebook.react.turbomodule.core.interfaces
+
+interface TurboModule
