@@ -197,7 +197,9 @@ describe('check-config: links whose decision changes', () => {
     const table = formatChanges(changes, links.length).split('\n');
     expect(table[0]).toBe('links: 7 checked, 3 changes');
     expect(table[1]).toMatch(/^change\s+handler\s+link\s+entries$/);
-    expect(table[3]).toMatch(/^now refused\s+allowed → browser-tab\s+https:\/\/www.zelto.at\/podcast/);
+    expect(table.find((l) => l.startsWith('now refused'))).toMatch(
+      /^now refused\s+allowed → browser-tab\s+https:\/\/www.zelto.at\/podcast/,
+    );
   });
 
   it('a link the new configuration now lets in', async () => {

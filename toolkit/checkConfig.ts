@@ -9,6 +9,7 @@ import { isPublisherPage } from '../src/webview/publisherPage';
 import { allowTest, isArticleUrl } from '../src/webview/urls';
 import { decideLink, entryText, type LinkDecision, type Platform } from './decide';
 import { jsonFault } from './jsonFault';
+import { table } from './textTable';
 
 /** What a note is about. */
 export type NoteLevel =
@@ -290,14 +291,11 @@ export function formatConfigCheck(name: string, check: ConfigCheck): string {
 
 export function formatChanges(changes: readonly LinkChange[], linkCount: number): string {
   if (changes.length === 0) return `links: ${linkCount} checked, no decision changes`;
-  const rows = changes.map((c) => [c.change, `${c.before.handler} → ${c.after.handler}`, c.url, c.entries]);
-  const header = ['change', 'handler', 'link', 'entries'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: string[]) =>
-    cells.map((cell, i) => (i === cells.length - 1 ? cell : cell.padEnd(widths[i] ?? 0))).join('  ');
   return [
     `links: ${linkCount} checked, ${changes.length} change${changes.length === 1 ? '' : 's'}`,
-    line(header),
-    ...rows.map(line),
+    table(
+      ['change', 'handler', 'link', 'entries'],
+      changes.map((c) => [c.change, `${c.before.handler} → ${c.after.handler}`, c.url, c.entries]),
+    ),
   ].join('\n');
 }

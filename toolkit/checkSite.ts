@@ -32,6 +32,8 @@ export interface Finding {
   page: string;
   check: string;
   text: string;
+  /** What else goes wrong on the page because of it, each once, under it. */
+  effects?: string[];
 }
 
 export interface LinkRow {
