@@ -37,6 +37,7 @@ function checkWith(text: string): SiteCheck {
           { page: url, check: 'page error', text },
         ],
         notes: [text],
+        controls: [],
       },
     ],
     links: [{ url, page: url, handler: 'allowed', entry: text }],

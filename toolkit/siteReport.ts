@@ -154,6 +154,7 @@ export function siteCheckJson(check: SiteCheck): string {
       links: p.links,
       findings: p.findings.length,
       notes: p.notes,
+      controls: p.controls,
     })),
     links: check.links,
     notes: groupedNotes(check),

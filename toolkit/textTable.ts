@@ -23,21 +23,26 @@ export function fold(text: string, width: number): string[] {
  * Each column's width: what it needs when everything fits; else the columns narrower than an even
  * share keep theirs, and the others share what is left in proportion to what they need.
  */
-function columnWidths(natural: number[], total: number): number[] {
+function columnWidths(natural: number[], total: number, least: number[]): number[] {
   const room = total - GAP * (natural.length - 1);
   if (natural.reduce((a, b) => a + b, 0) <= room) return natural;
   const even = Math.floor(room / natural.length);
   const kept = natural.map((w) => w <= even);
   const left = room - natural.reduce((sum, w, i) => (kept[i] ? sum + w : sum), 0);
   const wide = natural.reduce((sum, w, i) => (kept[i] ? sum : sum + w), 0);
-  return natural.map((w, i) => (kept[i] ? w : Math.max(4, Math.floor((left * w) / wide))));
+  return natural.map((w, i) => (kept[i] ? w : Math.max(least[i] ?? 4, Math.floor((left * w) / wide))));
 }
 
 /** The table's lines; a page's control characters are shown as escapes; no line is wider than `total`. */
 export function table(header: string[], cells: string[][], total = TERMINAL_COLUMNS): string {
   const rows = cells.map((row) => row.map(visible));
   const natural = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const widths = columnWidths(natural, total);
+  // a heading is never folded
+  const widths = columnWidths(
+    natural,
+    total,
+    header.map((h) => Math.max(4, h.length)),
+  );
   const lines = (row: string[]) => {
     const folded = row.map((cell, i) => fold(cell, widths[i] ?? cell.length));
     const height = Math.max(...folded.map((f) => f.length));
