@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bridgeScript } from '../src/webview/bridgeScript';
 import { preContentScript } from '../src/webview/hostScripts';
-import { toLocal } from '../sim/routing';
+import { toLocal, WEB_PREFIX } from '../sim/routing';
 import { bounded, pause } from './bounded';
 import type { Platform } from './decide';
 import { installRecorder, type PageCheck, type PageControl } from './pageProbe';
@@ -67,7 +67,10 @@ export async function controlProber(
       recordings.get(request.frame().page())?.sent.push({ method: request.method(), url: request.url() });
       return route.fulfill({ status: 204, body: '' });
     }
-    const local = toLocal(request.url(), base);
+    // the simulator writes the addresses in the pages it serves as its own local paths
+    const local = url.pathname.startsWith(WEB_PREFIX)
+      ? base + url.pathname + url.search
+      : toLocal(request.url(), base);
     if (local === null) return route.continue();
     const response = await route.fetch({ url: local, timeout: CALL_LIMIT_MS }).catch(() => null);
     return response ? route.fulfill({ response }) : route.abort();
@@ -103,6 +106,11 @@ export async function controlProber(
       // what the load posted is the page's, not the control's
       const before = { posted: recording.posted.length, sent: recording.sent.length };
       await controlsOf(page);
+      // what the next document posts, when the click leaves this one, is that document's
+      let left: number | undefined;
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) left ??= recording.posted.length;
+      });
       const clicked = await call(
         page.evaluate((i) => (window as unknown as CheckedWindow).__zltCheck.click(i), index),
       ).catch((error: unknown) => {
@@ -114,7 +122,7 @@ export async function controlProber(
       await pause(AFTER_CLICK_MS);
       return {
         control,
-        posted: recording.posted.slice(before.posted),
+        posted: recording.posted.slice(before.posted, left),
         sent: recording.sent.slice(before.sent),
       };
     } catch (error) {

@@ -110,12 +110,13 @@ ${findings}${notes}</div></section>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>check-site ${escape(check.site)}</title>
 <style>
-body{font:14px/1.4 system-ui,sans-serif;margin:24px;color:#222}
+body{font:14px/1.4 system-ui,sans-serif;margin:24px;color:#222;overflow-wrap:anywhere}
 h1{font-size:20px} .summary{font-size:16px}
 .summary.failing,.failing h2{color:#b00020} .clean{color:#1b5e20}
 section.page{display:flex;gap:24px;border-top:1px solid #ccc;padding:16px 0}
 .shot img{width:260px;border:1px solid #999}
-.facts{flex:1} dl{display:grid;grid-template-columns:max-content 1fr;gap:2px 12px} dt{font-weight:600}
+.facts{flex:1;min-width:0} dl{display:grid;grid-template-columns:max-content minmax(0,1fr);gap:2px 12px} dt{font-weight:600}
+section.page{flex-wrap:wrap} .shot img{max-width:100%}
 .findings li{color:#b00020} .notes li{color:#666}
 table{border-collapse:collapse;font-size:12px;width:100%;table-layout:fixed}
 td,th{border:1px solid #ddd;padding:2px 6px;text-align:left;vertical-align:top;overflow-wrap:anywhere}

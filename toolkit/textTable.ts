@@ -4,33 +4,40 @@ import { visible } from './visibleText';
 export const TERMINAL_COLUMNS = 100;
 const GAP = 2;
 
-/** A cell's text in lines of at most `width`, broken after spaces where it can, else inside a word. */
+/**
+ * A cell's text in lines of at most `width`: broken after a space where it can, else after a part of
+ * an address ("/", "?", "&", "="), else inside a word.
+ */
 export function fold(text: string, width: number): string[] {
-  if (text.length <= width) return [text];
   const lines: string[] = [];
   let rest = text;
   while (rest.length > width) {
-    const space = rest.lastIndexOf(' ', width);
-    const cut = space > 0 ? space + 1 : width;
+    const head = rest.slice(0, width + 1);
+    const space = head.lastIndexOf(' ');
+    const part = Math.max(...['/', '?', '&', '='].map((c) => head.lastIndexOf(c, width - 1)));
+    const cut = space > 0 ? space + 1 : part > 0 ? part + 1 : width;
     lines.push(rest.slice(0, cut).trimEnd());
     rest = rest.slice(cut);
   }
-  if (rest !== '') lines.push(rest);
+  if (rest !== '' || lines.length === 0) lines.push(rest);
   return lines;
 }
 
-/**
- * Each column's width: what it needs when everything fits; else the columns narrower than an even
- * share keep theirs, and the others share what is left in proportion to what they need.
- */
+/** Each column's width: what it needs, the widest narrowed first until the table fits, no heading folded. */
 function columnWidths(natural: number[], total: number, least: number[]): number[] {
   const room = total - GAP * (natural.length - 1);
-  if (natural.reduce((a, b) => a + b, 0) <= room) return natural;
-  const even = Math.floor(room / natural.length);
-  const kept = natural.map((w) => w <= even);
-  const left = room - natural.reduce((sum, w, i) => (kept[i] ? sum + w : sum), 0);
-  const wide = natural.reduce((sum, w, i) => (kept[i] ? sum : sum + w), 0);
-  return natural.map((w, i) => (kept[i] ? w : Math.max(least[i] ?? 4, Math.floor((left * w) / wide))));
+  const widths = [...natural];
+  let sum = widths.reduce((a, b) => a + b, 0);
+  while (sum > room) {
+    let widest = -1;
+    widths.forEach((w, i) => {
+      if (w > (least[i] ?? 1) && (widest < 0 || w > (widths[widest] ?? 0))) widest = i;
+    });
+    if (widest < 0) break;
+    widths[widest] = (widths[widest] ?? 1) - 1;
+    sum -= 1;
+  }
+  return widths;
 }
 
 /** The table's lines; a page's control characters are shown as escapes; no line is wider than `total`. */
@@ -41,7 +48,7 @@ export function table(header: string[], cells: string[][], total = TERMINAL_COLU
   const widths = columnWidths(
     natural,
     total,
-    header.map((h) => Math.max(4, h.length)),
+    header.map((h) => h.length),
   );
   const lines = (row: string[]) => {
     const folded = row.map((cell, i) => fold(cell, widths[i] ?? cell.length));
