@@ -69,13 +69,11 @@ export function installRecorder(): void {
   // taken before the page can replace them
   const apply = Reflect.apply;
   const stringify = JSON.stringify;
-  const parse = JSON.parse;
   const toText = String;
   const freeze = Object.freeze;
   const create = Object.create;
   const defineProperty = Object.defineProperty;
   const describe = Object.getOwnPropertyDescriptor;
-  const hasOwn = Object.prototype.hasOwnProperty;
   const win = window;
   const doc = document;
   const perf = performance;
