@@ -553,6 +553,7 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
       visited.add(urlParse(next));
       options.progress?.(results.length, limit, next);
       let checked: { result: PageResult; found: string[] };
+      notesOf.length = 0;
       try {
         if (urlParse(shown.url) !== urlParse(next)) {
           await tap(shown.frame, next);

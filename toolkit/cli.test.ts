@@ -16,9 +16,25 @@ async function run(command: string, ...args: string[]) {
 }
 
 const OPTIONS = {
-  explain: ['--platform', '--config', '--from', '--main-document', '--partner-answer', '--facebook-app'],
-  'check-config': ['--against', '--links', '--site', '--fail-on-change', '--strict', '--platform'],
-  'check-site': ['--pages', '--platform', '--report'],
+  explain: [
+    '--platform',
+    '--config',
+    '--from',
+    '--main-document',
+    '--partner-answer',
+    '--facebook-app',
+    '--format',
+  ],
+  'check-config': [
+    '--against',
+    '--links',
+    '--site',
+    '--fail-on-change',
+    '--strict',
+    '--platform',
+    '--format',
+  ],
+  'check-site': ['--pages', '--platform', '--report', '--format'],
 };
 
 describe('the command lines', () => {
