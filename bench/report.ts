@@ -118,6 +118,33 @@ export function formatTable(results: BenchResults): string {
     ]);
   }
 
+  for (const phone of results.phoneBundle ?? []) {
+    const { app, bare, ratio, platform } = phone;
+    rows.push([
+      `phone JavaScript (${platform}), gzip`,
+      kb(app.gzip),
+      `${kb(bare.gzip)} bare app`,
+      times(ratio.gzip),
+      '≤ 1.25×',
+      verdict(ratio.gzip, 1.25),
+    ]);
+    rows.push([`  raw`, kb(app.raw), `${kb(bare.raw)} bare app`, times(ratio.raw), '', '']);
+    rows.push([
+      `  Hermes bytecode`,
+      kb(app.bytecode),
+      `${kb(bare.bytecode)} bare app`,
+      times(ratio.bytecode),
+      '',
+      '',
+    ]);
+    const beyondBare = [...phone.libraries]
+      .sort((a, b) => b.chars - b.bareChars - (a.chars - a.bareChars))
+      .slice(0, 3)
+      .map(({ library, share }) => `${library} ${percent(share)}`)
+      .join(', ');
+    rows.push([`  most beyond the bare app: ${beyondBare}`, '', '', '', '', '']);
+  }
+
   if (renders) {
     for (const [name, counts] of [
       ['per navigation', renders.navigation],

@@ -14,6 +14,7 @@ import { startSimServer, type SimServer } from '../sim/serverProcess';
 import { countRoundTrips, type RoundTrips } from './browser/roundTrips';
 import { measureAppPageStarts, measureStarts, type StartPhases } from './browser/starts';
 import { measureBundle, type BundleSizes } from './bundle';
+import { measurePhoneBundle, type PhoneBundleSizes } from './phoneBundle';
 import type { PullCount } from './pull.bench';
 import { pairedRatios, spread, type Spread } from './stats';
 
@@ -68,6 +69,8 @@ export interface BenchResults {
   machine: { cpus: number; node: string; chromium: string; loadAverage: { start: number; end: number } };
   served?: ServedFacts;
   bundle?: BundleSizes & { ratio: { raw: number; gzip: number } };
+  /** the phone's release bundle and bytecode against a bare React Native app's, per platform */
+  phoneBundle?: PhoneBundleSizes[];
   navigation?: NavigationFigure;
   navigationEmptyLog?: NavigationFigure;
   coldStart?: StartFigure;
@@ -170,6 +173,14 @@ export async function runBench(options: RunOptions): Promise<BenchResults> {
       ...bundle,
       ratio: { raw: bundle.app.raw / bundle.floor.raw, gzip: bundle.app.gzip / bundle.floor.gzip },
     };
+  }
+
+  if (wanted('phone')) {
+    log('phone: the release bundles and bytecode of the app and of a bare app, both bundled now');
+    results.phoneBundle = [];
+    for (const platform of ['android', 'ios'] as const) {
+      results.phoneBundle.push(await measurePhoneBundle(options.root, platform));
+    }
   }
 
   const browserParts = ['served', 'navigation', 'starts', 'renders', 'leaks', 'load'].filter(wanted);

@@ -94,7 +94,7 @@ test('the demo site checks clean on ten pages, with a report holding a screensho
 
     await page.goto('file://' + path.join(report, 'index.html'));
     await expect(page.locator('section.page')).toHaveCount(10);
-    await expect(page.locator('.summary')).toHaveText('10 pages, 39 links, 0 findings');
+    await expect(page.locator('.summary')).toHaveText('10 pages, 40 links, 0 findings');
     const shots = page.locator('section.page img');
     await expect(shots).toHaveCount(10);
     for (const shot of await shots.all()) {

@@ -45,7 +45,7 @@ test('a wrong token is refused, the right one unlocks for good; a URL opened fro
   // the device saw the token typed on its way to the app, and shows neither
   const log = await sim(page, (z) => z.log().map((entry) => `${entry.kind}: ${entry.text}`));
   expect(log.filter((text) => text.includes('falsch-4711') || text.includes('12345'))).toEqual([]);
-  expect(log.filter((text) => text.includes('«redacted»') && text.startsWith('webView:'))).toHaveLength(2);
+  expect(log.filter((text) => text.includes('«redacted»') && text.startsWith('webContent:'))).toHaveLength(2);
   expect(
     log.some((text) => text.startsWith('HttpClient: HttpClient.get("https://api.zelto.at/graphql/')),
   ).toBe(true);

@@ -1,8 +1,8 @@
 // @ts-check
 // npm run bench: the navigation policy's and the pull's micro benchmarks (vitest bench), then the
 // figures a reader feels, measured in headless Chromium against floors measured in the same run; one
-// table on the terminal and bench/results.json. `--only a,b` runs some parts (policy, bundle, served,
-// navigation, starts, renders, leaks, load), `--quick` fewer samples (for trying the bench out, not for
+// table on the terminal and bench/results.json. `--only a,b` runs some parts (policy, bundle, phone,
+// served, navigation, starts, renders, leaks, load), `--quick` fewer samples (for trying the bench out, not for
 // figures; results.json is written only by a full run of every part).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

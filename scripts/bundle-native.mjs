@@ -6,19 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { hermescArgs, hermescPath } from './hermesc.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'test-results', 'native');
 const jsonAt = process.argv.indexOf('--json');
 const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined;
-
-/** @type {Partial<Record<NodeJS.Platform, string>>} */
-const HERMESC = {
-  linux: 'linux64-bin/hermesc',
-  darwin: 'osx-bin/hermesc',
-  win32: 'win64-bin/hermesc.exe',
-};
 
 /**
  * @param {string} label
@@ -67,14 +61,8 @@ function bundle(platform) {
     '--reset-cache',
   ]);
   nonEmpty(jsBundle);
-  const hermesc = HERMESC[process.platform];
-  if (!hermesc) throw new Error(`no Hermes compiler for ${process.platform}`);
   const bytecode = join(dir, `index.${platform}.hbc`);
-  run(
-    `${platform} bytecode`,
-    join(require.resolve('hermes-compiler/package.json'), '..', 'hermesc', hermesc),
-    ['-emit-binary', '-O', '-w', '-out', bytecode, jsBundle],
-  );
+  run(`${platform} bytecode`, hermescPath(), hermescArgs(jsBundle, bytecode));
   nonEmpty(bytecode);
 }
 

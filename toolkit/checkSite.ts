@@ -325,6 +325,7 @@ const JUDGING_HOST: BridgeHost = {
   setError: () => {},
   updatePTR: () => {},
   webView: null,
+  shownUrl: () => '',
   enableTracking: true,
   handleTrackOewa: () => {},
   onShareNative: () => Promise.resolve(),

@@ -1,26 +1,32 @@
-import Svg, { Path, type Linecap, type Linejoin } from 'react-native-svg';
-import { glyphShape } from './glyphs';
+import { Text } from 'react-native';
 import type { IconProps } from './Icon';
+import { glyphName } from './iconName';
+import { CODEPOINTS, ICON_FONT } from './ioniconCodepoints';
 
-export type { IconName } from './glyphs';
+export type { IconName } from './iconName';
 export type { IconProps } from './Icon';
 
-/** A square Ionicons glyph of the given size and colour, drawn as the glyph's paths. */
+/**
+ * A square Ionicons glyph of the given size and colour, drawn as a character of the icon font the
+ * phone projects ship. It keeps its size whatever the reader's text size, and is no text to read out.
+ */
 export function Icon({ name, size, color, testID }: IconProps) {
-  const { viewBox, paths } = glyphShape(name);
   return (
-    <Svg testID={testID} width={size} height={size} viewBox={viewBox}>
-      {paths.map(({ d, fill, stroke }, index) => (
-        <Path
-          key={index}
-          d={d}
-          fill={fill ? color : 'none'}
-          stroke={stroke ? color : undefined}
-          strokeWidth={stroke?.width}
-          strokeLinecap={stroke?.linecap as Linecap | undefined}
-          strokeLinejoin={stroke?.linejoin as Linejoin | undefined}
-        />
-      ))}
-    </Svg>
+    <Text
+      testID={testID}
+      accessible={false}
+      allowFontScaling={false}
+      selectable={false}
+      style={{
+        fontFamily: ICON_FONT,
+        fontSize: size,
+        lineHeight: size,
+        color,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(CODEPOINTS[glyphName(name)])}
+    </Text>
   );
 }

@@ -19,7 +19,7 @@ export function iconUri(name: IconName, color: string): string {
 
 /**
  * A square Ionicons glyph of the given size and colour. The browser draws the SVG as a picture;
- * phones, whose pictures take no SVG, draw it as paths (Icon.native.tsx).
+ * phones, whose pictures take no SVG, draw it as a character of the icon font (Icon.native.tsx).
  */
 export function Icon({ name, size, color, testID }: IconProps) {
   return (

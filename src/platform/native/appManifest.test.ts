@@ -318,27 +318,41 @@ function postScriptName(font: Buffer): string | undefined {
 }
 
 describe("the phone projects' fonts", () => {
+  const ROBOTO = 'node_modules/roboto-fontface/';
+  const ICONS = 'Ionicons';
   const FACES = ['Roboto-Regular', 'Roboto-Bold'];
+  const FONTS = [
+    ...FACES.map((face) => ({
+      face,
+      from: `${ROBOTO}fonts/roboto/${face}.ttf`,
+      licence: ['LICENSE', ROBOTO + 'LICENSE'],
+    })),
+    {
+      face: ICONS,
+      from: `node_modules/@react-native-vector-icons/ionicons/fonts/${ICONS}.ttf`,
+      licence: [`${ICONS}-LICENSE`, 'node_modules/ionicons/LICENSE'],
+    },
+  ];
   const DIRS = [ANDROID_MAIN + 'assets/fonts/', IOS_APP + 'Fonts/'];
   const file = (path: string) => readFileSync(root + path);
 
-  it.each(DIRS.flatMap((dir) => FACES.map((face) => [dir, face])))(
-    '%s%s.ttf is TrueType, named as the screens name the family, copied from the licensed package',
-    (dir, face) => {
+  it.each(DIRS.flatMap((dir) => FONTS.map((font) => ({ dir, ...font }))))(
+    '$dir$face.ttf is TrueType, named as the screens name the family, copied from the licensed package',
+    ({ dir, face, from, licence: [copy, original] }) => {
       const font = file(`${dir}${face}.ttf`);
       expect(font.subarray(0, 4)).toEqual(Buffer.from([0, 1, 0, 0]));
       expect(postScriptName(font)).toBe(face);
-      expect(font.equals(file(`node_modules/roboto-fontface/fonts/roboto/${face}.ttf`))).toBe(true);
-      expect(read(dir + 'LICENSE')).toBe(read('node_modules/roboto-fontface/LICENSE'));
+      expect(font.equals(file(from))).toBe(true);
+      expect(read(dir + copy)).toBe(read(original ?? ''));
     },
   );
 
-  it('are the families of the web build, listed in Info.plist and bundled by the iOS target', () => {
+  it('are the families of the web build and the icon font, listed in Info.plist and bundled by the iOS target', () => {
     const css = read('src/assets/img/fonts.css');
     expect([...css.matchAll(/font-family:\s*['"]?([\w-]+)/g)].map((m) => m[1]).sort()).toEqual(
       [...FACES].sort(),
     );
-    const fonts = FACES.map((face) => face + '.ttf');
+    const fonts = FONTS.map(({ face }) => face + '.ttf');
     expect(readPlist(IOS_APP + 'Info.plist').UIAppFonts).toEqual(fonts);
     expect(xcodeTarget('ZeltoNews').resources).toEqual(
       expect.arrayContaining(fonts.map((f) => 'ZeltoNews/Fonts/' + f)),

@@ -25,11 +25,29 @@ export interface PagePointer {
   changedTouches: PageTouch[];
 }
 
-/** The object the transport (pageTransport.js) finds on its frame element. */
+/**
+ * What a document of the web view's page starts with: the pre-content script, run with `location`
+ * standing for the page's virtual address (the page's own when absent), and the user agent.
+ */
+export interface PageStart {
+  script: string;
+  userAgent: string;
+  location?: object;
+}
+
+/**
+ * The object the transport (pageTransport.js) finds on its frame element: handed to the first reader in
+ * each document of the web view's page, which is the transport, the page's first script.
+ */
 export interface PageApi {
   /** A page has begun: once per document of the web view's page, else nothing to run. */
-  beginDocument(win: Window): { script: string; userAgent: string };
+  beginDocument(win: Window): PageStart;
   decide(request: PageRequest): PageDecision;
+  /**
+   * The page asked for a new window at `url` (a link with a target of its own, or `window.open`) after
+   * the reader's tap; `sender` as for `message`. Goes to the app, never to a window of the browser.
+   */
+  openWindow(url: string, sender: Window): void;
   /** A back or forward move of the page's history; iOS offers it to the app first. */
   traverse(url: string): { proceed: boolean };
   /**

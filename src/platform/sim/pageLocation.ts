@@ -33,6 +33,17 @@ function standIn(real: Location, shown: URL): object {
   return location;
 }
 
+/** `location` as the app's scripts read it in the page whose virtual address is `virtualUrl`. */
+export function virtualLocation(real: Location, virtualUrl: string): object {
+  let shown: URL;
+  try {
+    shown = new URL(virtualUrl);
+  } catch {
+    return real;
+  }
+  return standIn(real, shown);
+}
+
 /**
  * Evaluates an injected script in the page, `location` reading as the page's virtual address.
  * `evaluate` is the page realm's own `eval`; the script becomes a function of `location` and is called
@@ -44,12 +55,8 @@ export function evalInjected(
   script: string,
   virtualUrl: string,
 ): unknown {
-  let shown: URL;
-  try {
-    shown = new URL(virtualUrl);
-  } catch {
-    return evaluate(script);
-  }
+  const location = virtualLocation(real, virtualUrl);
+  if (location === real) return evaluate(script);
   const run = evaluate('(function (location) {\n' + script + '\n})') as (location: object) => unknown;
-  return run(standIn(real, shown));
+  return run(location);
 }

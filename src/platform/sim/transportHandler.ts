@@ -3,7 +3,7 @@ import { virtualOfDestination } from '../../../sim/frameRouting';
 import type { MessageAnswer, WebViewNativeEvent, WebViewProps } from '../webView';
 import type { LoadKind, WebViewReport } from './contract';
 import { failedAddressOf } from './errorPage';
-import type { PageApi, PagePointer } from './pageApi';
+import type { PageApi, PagePointer, PageStart } from './pageApi';
 
 /**
  * The web view host as its page's transport reaches it: the page's identity, the load decisions and
@@ -23,8 +23,8 @@ export interface TransportHost {
   virtualOf(pageUrl: string): string;
   /** The document `page`'s transport began, unless it was begun already; the approved load is done. */
   begin(page: Window): boolean;
-  /** The pre-content script held when this load started (taken once) and the page's user agent. */
-  takeStart(): { script: string; userAgent: string };
+  /** The pre-content script held when this load started (taken once), for `page`, and its user agent. */
+  takeStart(page: Window): PageStart;
   /** The state of the page shown now, as its engine tells it; `untitled` until its title is known. */
   showPage(pageUrl: string, loading: boolean, untitled?: boolean): void;
   /** The virtual address of the page shown. */
@@ -43,6 +43,8 @@ export interface TransportHost {
   loadStarting(): void;
   offer(virtualUrl: string, kind: LoadKind): boolean;
   route(virtualUrl: string, kind: LoadKind, destination: string | null): PageDecision;
+  /** The page asked for a new window at the virtual address: the app's new-window handler decides. */
+  openWindow(virtualUrl: string): void;
   /** A reload of the engine's error page tries the failed address again. */
   retry(virtualUrl: string): PageDecision;
   frameSize(): { width: number; height: number };
@@ -50,7 +52,7 @@ export interface TransportHost {
   forwardPointer(event: PagePointer): boolean;
 }
 
-const NOTHING_TO_RUN = { script: '', userAgent: '' };
+const NOTHING_TO_RUN: PageStart = { script: '', userAgent: '' };
 
 /** The object the page's transport finds on its frame element, answering for `host`. */
 export function transportHandler(host: TransportHost): PageApi {
@@ -61,7 +63,7 @@ export function transportHandler(host: TransportHost): PageApi {
       if (!host.begin(win)) return NOTHING_TO_RUN;
       // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
       if (host.showsErrorPage()) return NOTHING_TO_RUN;
-      const start = host.takeStart();
+      const start = host.takeStart(win);
       host.showPage(win.location.href, true, true);
       if (host.lastProgress() < 0.3) host.emitProgress(0.3);
       host.emitNavState();
@@ -80,6 +82,10 @@ export function transportHandler(host: TransportHost): PageApi {
       }
       const virtual = virtualOfDestination(request.url, host.shownUrl(), host.origin());
       return host.route(virtual, request.kind, request.url);
+    },
+    openWindow: (url, sender) => {
+      if (!host.live() || host.showsErrorPage() || host.ownPageUrl(sender) === null) return;
+      host.openWindow(virtualOfDestination(String(url), host.shownUrl(), host.origin()));
     },
     traverse: (url) => {
       if (!host.live()) return { proceed: true };

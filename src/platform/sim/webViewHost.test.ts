@@ -26,6 +26,9 @@ function fakeFrame() {
   };
   const frame = {
     contentWindow,
+    get contentDocument() {
+      return contentWindow.document;
+    },
     addEventListener: () => {},
     removeEventListener: () => {},
   } as unknown as HTMLIFrameElement & { __zltWebViewHost?: PageApi };
@@ -54,7 +57,9 @@ function mount(props: Omit<WebViewProps, 'source'>, query = '') {
   const host = new WebViewHost(guardDevice(fake.device, guard), guard, window, all);
   const { frame, loads } = fakeFrame();
   host.attach(frame);
-  const pageApi = () => frame.__zltWebViewHost as PageApi;
+  // the transport's read: the frame hands the side once per document
+  let api: PageApi | undefined;
+  const pageApi = () => (api ??= frame.__zltWebViewHost as PageApi);
   /** The frame's window showing a new document at `url`, as its transport hands it over. */
   const page = (url: string): Window => {
     const win = frame.contentWindow as unknown as { location: { href: string }; document: object };
@@ -62,7 +67,7 @@ function mount(props: Omit<WebViewProps, 'source'>, query = '') {
     win.document = { title: '' };
     return frame.contentWindow as Window;
   };
-  return { fake, host, all, loads, progress, pageApi, page };
+  return { fake, host, all, frame, loads, progress, pageApi, page };
 }
 
 beforeEach(() => {
@@ -198,5 +203,60 @@ describe('the simulator web view', () => {
     expect(reports.filter((r) => (r as { type: string }).type === 'refusedMessage')).toEqual(
       forgeries.map(() => ({ type: 'refusedMessage', length: 12 })),
     );
+  });
+
+  it('hands its side once per document, to its first reader, which is the transport', () => {
+    const { frame, page } = mount({});
+    page(local('/'));
+    const side = frame.__zltWebViewHost;
+    expect(side).toBeDefined();
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    page(local('/ovelin'));
+    expect(frame.__zltWebViewHost).toBe(side);
+    expect(frame.__zltWebViewHost).toBeUndefined();
+  });
+
+  it.each(['android', 'ios'])(
+    'hands a new window on %s to the app’s handler alone, in the platform’s event',
+    (os) => {
+      const events: unknown[] = [];
+      const { fake, loads, pageApi, page } = mount(
+        {
+          onOpenWindow: ({ nativeEvent }) => {
+            events.push(nativeEvent);
+            return { load: false, reason: 'browser-tab' };
+          },
+          onShouldStartLoadWithRequest: () => {
+            throw new Error('a new window is not offered to the load hook');
+          },
+        },
+        `?platform=${os}`,
+      );
+      const win = page(local('/'));
+      pageApi().openWindow(local('/ovelin'), win);
+      pageApi().openWindow(local('/sport'), otherWindow(local('/')));
+      vi.runAllTimers();
+      const targetUrl = 'https://www.zelto.at/ovelin';
+      expect(events).toEqual([
+        os === 'ios' ? expect.objectContaining({ targetUrl, url: '', canGoBack: false }) : { targetUrl },
+      ]);
+      expect(fake.callsOf('webViews.decide').map(([, kind, url]) => [kind, url])).toEqual([
+        ['window', targetUrl],
+      ]);
+      expect(loads).toEqual([]);
+    },
+  );
+
+  it('without a new-window handler, loads the window in place once the load hook allows it', () => {
+    const asked: string[] = [];
+    const { loads, pageApi, page } = mount({
+      onShouldStartLoadWithRequest: ({ url, navigationType }) => {
+        asked.push(`${url} ${navigationType ?? ''}`);
+        return true;
+      },
+    });
+    pageApi().openWindow(local('/ovelin'), page(local('/')));
+    expect(asked).toEqual(['https://www.zelto.at/ovelin ']);
+    expect(loads).toEqual([`assign ${local('/ovelin')}`]);
   });
 });

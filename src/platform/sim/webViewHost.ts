@@ -14,7 +14,7 @@ import { GestureForwarding } from './gestureForwarding';
 import { htmlSrcdoc, sourceKey } from './htmlSource';
 import { offerLoad } from './loadOffering';
 import type { FrameWithHost, PageApi } from './pageApi';
-import { evalInjected } from './pageLocation';
+import { evalInjected, virtualLocation } from './pageLocation';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 import { transportHandler, type TransportHost } from './transportHandler';
@@ -88,7 +88,21 @@ export class WebViewHost {
 
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame as FrameWithHost;
-    this.frame.__zltWebViewHost = this.pageApi;
+    // Every page of the web view shares the app's origin and can reach its frame element: the side is
+    // handed once per document, to its first script, which is the transport. A page's own scripts
+    // find nothing there.
+    const handed = new WeakSet<Document>();
+    const shown = this.frame;
+    Object.defineProperty(shown, '__zltWebViewHost', {
+      configurable: true,
+      enumerable: false,
+      get: (): PageApi | undefined => {
+        const document = shown.contentDocument;
+        if (!document || handed.has(document)) return undefined;
+        handed.add(document);
+        return this.pageApi;
+      },
+    });
     this.frame.addEventListener('load', this.onFrameLoad);
     this.live = this.guard.alive();
     this.stopOnEnd = this.guard.onEnd(() => this.stop());
@@ -239,6 +253,34 @@ export class WebViewHost {
     return decision;
   }
 
+  /**
+   * A new window the page asked for. With a new-window handler, the app decides it and the web view
+   * opens none (a phone's web view asks its load hook nothing then). Without one, the web view loads
+   * the address itself after asking, as iOS's does.
+   */
+  private openWindow(virtualUrl: string): void {
+    const id = this.registration?.id;
+    if (id === undefined) return;
+    if (!this.props.onOpenWindow) {
+      const decision = this.route(virtualUrl, 'click', null);
+      if (decision.action === 'reroute') this.frame?.contentWindow?.location.assign(decision.url);
+      return;
+    }
+    // Android's library sends the address alone, iOS's adds the web view's state
+    const targetUrl = virtualUrl;
+    const nativeEvent =
+      this.device.settings.platform === 'ios' ? { ...this.nativeState(), targetUrl } : { targetUrl };
+    this.appWin.setTimeout(() => {
+      if (!this.live || !this.guard.alive()) return;
+      this.device.webViews.decide(
+        id,
+        'window',
+        virtualUrl,
+        () => this.props.onOpenWindow?.({ nativeEvent }) ?? { load: false, reason: 'handed to the app' },
+      );
+    }, 0);
+  }
+
   /** A load that cannot reach its host: the error goes to the app, the engine shows its error page. */
   private fail(virtualUrl: string, reach: Extract<Reachability, { ok: false }>, inPlace = false): void {
     const { code, description } = reach;
@@ -319,12 +361,13 @@ export class WebViewHost {
       this.approved = null;
       return true;
     },
-    takeStart: () => {
+    takeStart: (page) => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
       const appName = this.props.applicationNameForUserAgent;
       const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
-      return { script, userAgent };
+      const location = virtualLocation(page.location, this.virtualOf(page.location.href));
+      return { script, userAgent, location };
     },
     showPage: (pageUrl, loading, untitled = false) => {
       const state = this.pageState(pageUrl, loading);
@@ -349,6 +392,7 @@ export class WebViewHost {
      * A reload of the engine's error page tries the failed address again, in the error page's entry
      * of the history; Android's engine does not ask the app about it.
      */
+    openWindow: (virtualUrl) => this.openWindow(virtualUrl),
     retry: (virtualUrl) => {
       if (this.device.settings.platform === 'ios' && !this.offer(virtualUrl, 'reload')) {
         return { action: 'cancel' };

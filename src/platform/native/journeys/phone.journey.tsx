@@ -4,7 +4,7 @@ import { INITIAL_METRICS } from './nativeSide';
 import {
   byTestId,
   changeAppState,
-  drawnPaths,
+  drawnTexts,
   hasTestId,
   hostOf,
   hostsOf,
@@ -19,11 +19,20 @@ afterEach(stopPhones);
 const START_URL = 'https://www.zelto.at/?zltMobile';
 const CONSENTED = { '@consens_confirmed': 'true' };
 
-/** Each path of the element's icon has an outline to draw. */
-function expectGlyph(element: ReactTestInstance) {
-  const paths = drawnPaths(element);
-  expect(paths.length).toBeGreaterThan(0);
-  for (const d of paths) expect(d).toMatch(/^[Mm][\d.]/);
+// the icon font's own map of glyph names to code points
+const ionicons = require('@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json') as Record<
+  string,
+  number
+>;
+
+/** The element draws one icon: the named glyph's character of the Ionicons font, in the colour. */
+function expectGlyph(phone: Phone, element: ReactTestInstance, glyph: string, color = '#ffffff') {
+  const code = ionicons[glyph];
+  if (code === undefined) throw new Error(`no glyph ${glyph} in the font`);
+  const icons = drawnTexts(phone, element).filter(({ fontFamily }) => fontFamily === 'Ionicons');
+  expect(icons.map((icon) => ({ ...icon, color: String(icon.color).toLowerCase() }))).toEqual([
+    { text: String.fromCodePoint(code), fontFamily: 'Ionicons', color },
+  ]);
 }
 
 const webView = (phone: Phone) => hostOf(phone, 'RNCWebView');
@@ -82,12 +91,12 @@ describe('the first start', () => {
   it('shows the intro with drawn buttons, then the news site once the intro is done', async () => {
     const phone = await startPhone();
     expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
-    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroNextButton'), 'arrow-forward-circle');
     while (!hasTestId(phone, 'appIntroDoneButton')) {
       await phone.act(() => pressable(phone, 'appIntroNextButton').props.onPress());
-      expectGlyph(byTestId(phone, 'appIntroPrevButton'));
+      expectGlyph(phone, byTestId(phone, 'appIntroPrevButton'), 'arrow-back-circle');
     }
-    expectGlyph(byTestId(phone, 'appIntroDoneButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroDoneButton'), 'checkmark-circle');
 
     await phone.act(() => pressable(phone, 'appIntroDoneButton').props.onPress());
 
@@ -112,7 +121,7 @@ describe('the first start', () => {
 
   it('goes on to the intro when the store fails', async () => {
     const phone = await startPhone({ storeFails: true, stored: CONSENTED });
-    expectGlyph(byTestId(phone, 'appIntroNextButton'));
+    expectGlyph(phone, byTestId(phone, 'appIntroNextButton'), 'arrow-forward-circle');
     expect(hostsOf(phone, 'RNCWebView')).toHaveLength(0);
   });
 
@@ -143,6 +152,57 @@ describe('the news site', () => {
     expect(await offerLoad(phone, 'javascript:alert(1)', 14)).toEqual([[false, 14]]);
     expect(jestCalls(Linking.openURL)).toHaveLength(opened);
     expect(browserTabsShown(phone)).toHaveLength(1);
+  });
+
+  it('decides a new window the page asks for as a link, and loads an admitted one in the page', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const { Linking, Platform } = phone.reactNative;
+    const ios = Platform.OS === 'ios';
+    const { props } = webView(phone);
+    // the library sends the event only with multiple windows on and a handler set
+    expect(props.hasOnOpenWindowEvent).toBe(true);
+    if (!ios) expect(props.setSupportMultipleWindows).toBe(true);
+    // the library's event: Android sends only the address, iOS adds the web view's state
+    const openWindow = (targetUrl: string) =>
+      phone.act(() =>
+        webView(phone).props.onOpenWindow({
+          nativeEvent: ios
+            ? {
+                url: START_URL,
+                title: 'Zelto',
+                loading: false,
+                canGoBack: false,
+                canGoForward: false,
+                targetUrl,
+              }
+            : { targetUrl },
+        }),
+      );
+    const injected = () => commandsOf(phone, 'injectJavaScript').map(([, , args]) => (args as string[])[0]);
+
+    await openWindow('javascript:alert(document.cookie)');
+    expect({
+      injected: injected(),
+      tabs: browserTabsShown(phone),
+      opened: jestCalls(Linking.openURL),
+    }).toEqual({
+      injected: [],
+      tabs: [],
+      opened: [],
+    });
+
+    await openWindow('https://www.example.org/bericht');
+    expect(browserTabsShown(phone)).toEqual(['https://www.example.org/bericht']);
+    expect(injected()).toEqual([]);
+
+    const article = 'https://www.zelto.at/nachrichten/12346';
+    await openWindow(article);
+    expect(injected()).toEqual([`window.location.assign(${JSON.stringify(article)});\ntrue;`]);
+    // the page's assignment asks again: it loads, and nothing else happens
+    expect(await offerLoad(phone, article, 41)).toEqual([[true, 41]]);
+    expect(browserTabsShown(phone)).toEqual(['https://www.example.org/bericht']);
+    expect(injected()).toHaveLength(1);
+    expect(jestCalls(Linking.openURL)).toEqual([]);
   });
 
   it('shows a browser tab in the brand colour', async () => {
@@ -242,7 +302,7 @@ describe('the news site', () => {
     await pageShown(phone, true);
     if (Platform.OS === 'ios') {
       // iOS has no back key: the header's back button steps back
-      expectGlyph(byTestId(phone, 'iosBackButton'));
+      expectGlyph(phone, byTestId(phone, 'iosBackButton'), 'chevron-back');
       await phone.act(() => pressable(phone, 'iosBackButton').props.onPress());
       expect(commandsOf(phone, 'goBack')).toHaveLength(1);
       return;
@@ -281,10 +341,10 @@ describe('the news site', () => {
 
   it('draws the icons of the error screen and the developer button', async () => {
     const phone = await startPhone({ stored: { ...CONSENTED, '@debug_quick': 'true' } });
-    expectGlyph(byTestId(phone, 'quickDebugButton'));
+    expectGlyph(phone, byTestId(phone, 'quickDebugButton'), 'bug');
     await failLoad(phone);
     const home = phone.tree.root.find((node) => node.props.accessibilityLabel === 'Zur Startseite');
-    expectGlyph(home);
+    expectGlyph(phone, home, 'arrow-back');
   });
 });
 

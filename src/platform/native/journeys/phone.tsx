@@ -102,7 +102,7 @@ export function changeAppState(phone: Phone, status: string): Promise<void> {
   });
 }
 
-/** Host elements of a native component type (`RNCWebView`, `RNSVGPath`, ...). */
+/** Host elements of a native component type (`RNCWebView`, `Text`, ...). */
 export function hostsOf(phone: Phone, type: string): ReactTestInstance[] {
   return phone.tree.root.findAll((node) => node.type === type);
 }
@@ -138,8 +138,25 @@ export function pressable(phone: Phone, testID: string): ReactTestInstance {
   return node;
 }
 
-/** The `d` of every path an element draws. */
-export function drawnPaths(element: ReactTestInstance): string[] {
-  const path: string = 'RNSVGPath';
-  return element.findAll((node) => node.type === path).map((node) => String(node.props.d ?? ''));
+/** A text as the phone draws it: its characters, in the font family and colour of its style. */
+export interface DrawnText {
+  text: string;
+  fontFamily: unknown;
+  color: unknown;
+}
+
+/** Every text drawn in the element, the element's own included. */
+export function drawnTexts(phone: Phone, element: ReactTestInstance): DrawnText[] {
+  const text: string = 'Text';
+  return element
+    .findAll((node) => node.type === text)
+    .map((node) => {
+      const style = phone.reactNative.StyleSheet.flatten(node.props.style) ?? {};
+      const children = ([] as unknown[]).concat(node.props.children);
+      return {
+        text: children.filter((child) => typeof child === 'string').join(''),
+        fontFamily: style.fontFamily,
+        color: style.color,
+      };
+    });
 }

@@ -1,0 +1,2 @@
+export function hermescPath(): string;
+export function hermescArgs(bundle: string, out: string): string[];
