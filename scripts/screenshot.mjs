@@ -18,8 +18,9 @@ const out = process.argv[2] ?? 'docs/simulator.png';
 // the one lookup of the browser tests and the toolkit, a TypeScript module: Vite loads it for Node
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const loader = await createModuleLoader(root);
-/** @type {typeof import('./chromium.ts')} */
-const { requireChromium, CHROMIUM_ARGS } = await loader.ssrLoadModule('/scripts/chromium.ts');
+const { requireChromium, CHROMIUM_ARGS } = /** @type {typeof import('./chromium.ts')} */ (
+  await loader.ssrLoadModule('/scripts/chromium.ts')
+);
 await loader.close();
 /** @type {string} */
 let executablePath;

@@ -198,7 +198,7 @@ describe('check-config: links whose decision changes', () => {
     expect(table[0]).toBe('links: 7 checked, 3 changes');
     expect(table[1]).toMatch(/^change\s+handler\s+link\s+entries$/);
     expect(table.find((l) => l.startsWith('now refused'))).toMatch(
-      /^now refused\s+allowed → browser-tab\s+https:\/\/www.zelto.at\/podcast/,
+      /^now refused\s+allowed → browser-tab\s+https:\/\/www.zelto.at\//,
     );
   });
 

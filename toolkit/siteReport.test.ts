@@ -51,7 +51,9 @@ function checkWith(text: string): SiteCheck {
 
 describe("a page's control characters in check-site's outputs", () => {
   it.each(SEQUENCES)('%s is shown as escapes in the tables', (_name, raw, shown) => {
-    const out = formatSiteCheck(checkWith(raw));
+    expect(lines(formatSiteCheck(checkWith(raw)))).not.toMatch(HIDDEN);
+    // unfolded, on a terminal wide enough
+    const out = formatSiteCheck(checkWith(raw), 1000);
     expect(lines(out)).not.toMatch(HIDDEN);
     expect(out).toContain(`page error  ${shown}`);
     expect(out).toContain(`message ${shown} is of none`);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { escapeHtml } from '../sim/escape.mjs';
 import type { Finding, SiteCheck } from './checkSite';
 import { jsonOutput, junitXml } from './outputFormat';
-import { table } from './textTable';
+import { table, TERMINAL_COLUMNS } from './textTable';
 import { visible } from './visibleText';
 
 /** A finding's row, and a row under it for each effect that follows from it. */
@@ -24,7 +24,8 @@ const pagesText = (pages: string[]) =>
 
 const zltText = (zlt: unknown) => (zlt === null ? '-' : JSON.stringify(zlt));
 
-export function formatSiteCheck(check: SiteCheck): string {
+/** The terminal's report, its tables folded to `columns`. */
+export function formatSiteCheck(check: SiteCheck, columns = TERMINAL_COLUMNS): string {
   const pages = table(
     ['#', 'page', 'ZLT', 'page-loaded', 'consent', 'messages', 'links', 'findings'],
     check.pages.map((p, i) => [
@@ -37,17 +38,19 @@ export function formatSiteCheck(check: SiteCheck): string {
       String(p.links),
       String(p.findings.length),
     ]),
+    columns,
   );
   const links = table(
     ['link', 'handler', 'entry'],
     check.links.map((l) => [l.url, l.handler, l.entry]),
+    columns,
   );
   const findings =
     check.findings.length === 0
       ? 'findings: 0'
       : [
           `findings: ${check.findings.length}`,
-          table(['page', 'check', 'finding'], check.findings.flatMap(findingRows)),
+          table(['page', 'check', 'finding'], check.findings.flatMap(findingRows), columns),
         ].join('\n');
   const notes = check.notes.length
     ? [
@@ -55,6 +58,7 @@ export function formatSiteCheck(check: SiteCheck): string {
         table(
           ['page', 'note'],
           groupedNotes(check).map((n) => [pagesText(n.pages), n.text]),
+          columns,
         ),
       ].join('\n')
     : 'notes: none';
