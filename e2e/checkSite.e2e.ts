@@ -9,13 +9,13 @@ import { expect, test } from '@playwright/test';
 // check-site starts a simulator and a browser of its own: each run is a whole crawl.
 test.describe.configure({ timeout: 180_000 });
 
-function checkSite(args: string[]): Promise<{ code: number; stdout: string }> {
+function checkSite(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['scripts/toolkit.mjs', 'check-site', ...args],
       { maxBuffer: 16 * 1024 * 1024, timeout: 170_000 },
-      (error, stdout) => resolve({ code: error ? Number(error.code) : 0, stdout }),
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });
 }
@@ -45,6 +45,8 @@ interface Report {
 /** A run with `--format json`: its exit code and what it reported. */
 async function checkSiteJson(args: string[]): Promise<{ code: number; report: Report }> {
   const run = await checkSite([...args, '--format', 'json']);
+  // a run that ended before its report says why on its stderr
+  if (!run.stdout.trim()) throw new Error(`check-site ended with ${run.code} and no report:\n${run.stderr}`);
   return { code: run.code, report: JSON.parse(run.stdout) as Report };
 }
 
