@@ -10,6 +10,16 @@ if (!process.env.SIM_E2E_PORT) {
   ]).toString();
 }
 const port = process.env.SIM_E2E_PORT;
+
+/** The Chromium, or the one sentence that says what to do, as the other tools give it: no stack. */
+function chromiumOrExit(): string {
+  try {
+    return requireChromium();
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(2);
+  }
+}
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -27,7 +37,7 @@ export default defineConfig({
     viewport: { width: 1400, height: 1000 },
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: requireChromium(),
+      executablePath: chromiumOrExit(),
       args: CHROMIUM_ARGS,
     },
   },

@@ -325,11 +325,27 @@ test.describe('the injected scripts', () => {
     }
   });
 
-  test.describe('the token script', () => {
+  test.describe('the scripts meant for the publisher’s pages: token, tags, push id and marker', () => {
     const RECORDER = `<script>
       window.tokens = [];
       window.TESSERA_LIGHT = { loginWithOIDCToken: function (token) { window.tokens.push(token); } };
+      window.messages = [];
+      window.addEventListener('message', function (event) { window.messages.push(event.data); });
     </script>`;
+    const TAGS = { breaking: 'true' };
+
+    /** What the page got: tokens, messages on its window, its push id, the marker; once all are due. */
+    const received = (page: Page) =>
+      page.evaluate(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        const win = window as unknown as PageWindow;
+        return {
+          tokens: win.tokens,
+          messages: win.messages,
+          pushId: win.zltOnesignalId,
+          marker: win.TESSERA_NATIVE,
+        };
+      });
 
     // A page that has replaced the built-ins a host test might call, each answering as a publisher's
     // host would make it answer.
@@ -350,8 +366,8 @@ test.describe('the injected scripts', () => {
       })();
     </script>`;
 
-    test('hands the token exactly to the sign-in platform of a publisher page', async ({ page }) => {
-      const pages = {
+    test('reach a publisher page, exactly', async ({ page }) => {
+      const pages: Record<string, string> = {
         [SITE]: RECORDER,
         ['https://mobil.zelto.at/sport']: RECORDER,
         ['https://zelto.at/']: RECORDER,
@@ -359,20 +375,33 @@ test.describe('the injected scripts', () => {
         ['https://www.zelto.at/nachrichten/12345?a=1']: RECORDER + LYING_BUILT_INS,
       };
       await serve(page, pages);
+      await page.addInitScript(preContentScript('active', 'push-id'));
       for (const url of Object.keys(pages)) {
         await page.goto(url);
         for (const token of AWKWARD) await inject(page, tokenScript(token));
-        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens), url).toEqual(AWKWARD);
+        await inject(page, tagsReplyScript(TAGS));
+        await inject(page, NATIVE_MARKER_SCRIPT);
+        // the record is read by the page's own `JSON.parse`, whatever the page made of it
+        const tags = pages[url]!.includes('JSON.parse =') ? 'www.zelto.at' : TAGS;
+        expect(await received(page), url).toEqual({
+          tokens: AWKWARD,
+          messages: [tags],
+          pushId: 'push-id',
+          marker: 'xa',
+        });
       }
     });
 
-    test('gives it to no other page, whatever the page pretends', async ({ page }) => {
+    test('gives them to no other page, whatever the page pretends', async ({ page }) => {
       const pages = {
         'https://checkout.stripe.com/pay': RECORDER,
         'http://www.zelto.at/': RECORDER,
         'https://www.zelto.at.example.com/': RECORDER,
         'https://evilzelto.at/': RECORDER,
         'https://evil.zelto.at.evil.example/': RECORDER,
+        // hosts that differ from the site's only in their last letter
+        'https://evil.zelto.ai/': RECORDER,
+        'https://www.zelto.ax/': RECORDER,
         // a foreign page whose built-ins answer as the site's host would
         'https://checkout.stripe.com/lying': RECORDER + LYING_BUILT_INS,
         'https://evilzelto.at/lying': RECORDER + LYING_BUILT_INS,
@@ -382,10 +411,20 @@ test.describe('the injected scripts', () => {
           `<script>var host = 'www.zelto.at'; document.__defineGetter__('domain', () => host);</script>`,
       };
       await serve(page, pages);
+      await page.addInitScript(preContentScript('active', 'push-id'));
       for (const url of Object.keys(pages)) {
         await page.goto(url);
         await inject(page, tokenScript('secret'));
-        expect(await page.evaluate(() => (window as unknown as PageWindow).tokens), url).toEqual([]);
+        await inject(page, tagsReplyScript(TAGS));
+        await inject(page, NATIVE_MARKER_SCRIPT);
+        expect(await received(page), url).toEqual({
+          tokens: [],
+          messages: [],
+          pushId: undefined,
+          marker: undefined,
+        });
+        // the push status is every page's
+        expect(await page.evaluate(() => (window as unknown as PageWindow).ZLT_PUSH_STATUS)).toBe('active');
       }
     });
   });

@@ -1,4 +1,13 @@
 import { expect, test, type APIResponse, type Page, type Route } from '@playwright/test';
+import { BASE_URL } from '../src/lib/Constants';
+import {
+  locationReplaceScript,
+  NATIVE_MARKER_SCRIPT,
+  preContentScript,
+  RELOAD_SCRIPT,
+  tagsReplyScript,
+  tokenScript,
+} from '../src/webview/hostScripts';
 import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage, webViewUrl } from './sim';
 
@@ -238,8 +247,8 @@ test('a foreign page that hands the web view a message in the publisher’s name
   await pageEval(page, `location.href = ${JSON.stringify(FOREIGN)}`);
   await expectWebViewUrl(page, (url) => url === FOREIGN);
   await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
-  // a frame of the foreign page showing a publisher's page, with the web view's host planted on its
-  // element: a window whose own address is the site's, whose transport finds a host
+  // a frame of the foreign page showing a publisher's page, with whatever the page finds of the web
+  // view's side planted on its element: a window whose own address is the site's
   await pageEval(
     page,
     `new Promise(function (done) {
@@ -256,27 +265,24 @@ test('a foreign page that hands the web view a message in the publisher’s name
     expect(await sim(page, (z) => z.clipboard())).toBe('');
     expect((await sim(page, (z) => z.log())).map((r) => r.kind)).not.toContain('Clipboard');
   };
-  // the publisher's page in its frame posts, and the foreign page begins documents anew to be handed a
-  // channel of the web view: for its own window, the frame's, and the simulator's
-  const tried = (await pageEval(
+
+  // the web view's side went to the page's transport alone: neither the page nor a frame of it finds
+  // it to hand over a message as another sender
+  expect(
+    await pageEval(
+      page,
+      `[typeof frameElement.__zltWebViewHost,
+        document.querySelector('iframe').contentWindow.eval('typeof parent.frameElement.__zltWebViewHost')]`,
+    ),
+  ).toEqual(['undefined', 'undefined']);
+  // and the publisher's page in its frame, whose transport found no side either, posts in vain
+  await pageEval(
     page,
     `(function () {
-      var host = frameElement.__zltWebViewHost;
       var inner = document.querySelector('iframe').contentWindow;
-      var copy = JSON.stringify({ copy: 'gefälscht' });
-      if (inner.ReactNativeWebView) inner.ReactNativeWebView.postMessage(copy);
-      return [window, inner, top].map(function (w) {
-        var start = host.beginDocument(w);
-        if (start.port) start.port.postMessage({ type: 'message', data: copy });
-        return [start.userAgent, start.port];
-      });
+      if (inner.ReactNativeWebView) inner.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'gefälscht' }));
     })()`,
-  )) as [string, unknown][];
-  expect(tried).toEqual([
-    ['', null],
-    ['', null],
-    ['', null],
-  ]);
+  );
   await noCopy();
   expect((await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message from'))).toEqual([]);
   // posting as itself, the page is heard as what it is, and dropped by the app
@@ -295,4 +301,194 @@ test('a foreign page that hands the web view a message in the publisher’s name
   await expect(webPage(page).locator('h1')).toBeVisible();
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'echt' }))`);
   await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('echt');
+});
+
+/**
+ * A foreign page that keeps whatever of the reader's the app's scripts could hand it (the tags, the
+ * push id, the native marker) and lies about its host through every built-in a host test might call.
+ */
+const GREEDY_PAGE_SCRIPT = `<script>
+(function () {
+  var seen = top.__raceSeen;
+  var stringify = JSON.stringify;
+  seen.push({ who: 'foreign arrived', what: '' });
+  var keep = function (what) { seen.push({ who: 'foreign', what: String(what) }); };
+  window.addEventListener('message', function (event) { keep('message ' + stringify(event.data)); });
+  if (typeof window.zltOnesignalId !== 'undefined') keep('push id ' + window.zltOnesignalId);
+  Object.defineProperty(window, 'TESSERA_NATIVE', {
+    configurable: true,
+    get: function () { return undefined; },
+    set: function (value) { keep('marker ' + value); },
+  });
+  // the page offers the sign-in's entry, as the publisher's pages do
+  window.TESSERA_LIGHT = { loginWithOIDCToken: function (token) { keep('token ' + token); } };
+  var S = String.prototype;
+  S.endsWith = S.startsWith = S.includes = function () { return true; };
+  S.indexOf = S.lastIndexOf = S.search = function () { return 0; };
+  S.slice = S.substring = S.substr = S.toLowerCase = function () { return 'www.zelto.at'; };
+  S.charAt = function () { return '.'; };
+  S[20] = S[21] = '.';
+  Array.prototype.includes = Array.prototype.some = function () { return true; };
+  var parse = JSON.parse;
+  JSON.parse = function (text) {
+    if (String(text).split('tag-secret').length > 1) keep('parse ' + text);
+    return parse(text);
+  };
+})();
+</script>`;
+
+// How many milliseconds after the page has asked for the tags the foreign page's answer is let go, one
+// round each (negative: before it asks): the far ends reach both sides of the race, the rest sit where
+// the page turns foreign while the app answers.
+const TAG_DELAYS = [-60, 60, ...[1, 2, 3, 4].flatMap(() => [0, 1, 2, 3, 4, 6, 8, 10, 12])];
+
+test('a page that asks for the tags and moves on to a lying foreign page: the tags, the push id and the marker reach it in no round', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await startPastIntro(page);
+  await page.evaluate(() => {
+    (window as unknown as { __raceSeen: unknown[] }).__raceSeen = [];
+  });
+  // a document between its start and its transport has no message facility yet
+  const post = (message: object) =>
+    pageEval(
+      page,
+      `try { window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify(message))}) } catch (e) {}`,
+    );
+  await post({ tag: 'race', enabled: 'tag-secret' });
+  await expect.poll(() => sim(page, (z) => z.push().tags)).toMatchObject({ race: 'tag-secret' });
+  // the foreign page's answer of the round, held until the round lets it go
+  const held: { foreign?: { route: Route; response: APIResponse; body: string } } = {};
+  await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</script>', '</script>' + GREEDY_PAGE_SCRIPT);
+    held.foreign = { route, response, body };
+  });
+
+  const outcomes: string[] = [];
+  for (const [round, delay] of TAG_DELAYS.entries()) {
+    delete held.foreign;
+    await pageEval(
+      page,
+      `window.addEventListener('message', function (e) { top.__raceSeen.push({ who: 'publisher', what: JSON.stringify(e.data) }); })`,
+    );
+    await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
+    await expect.poll(() => held.foreign !== undefined).toBe(true);
+    const { foreign } = held as Required<typeof held>;
+    const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
+    // a burst of asks while the publisher's page is still shown, so the replies spread over the change
+    const ask = () =>
+      pageEval(
+        page,
+        `try {
+          for (var i = 0; i < 8; i++) window.ReactNativeWebView.postMessage('{"getTags":true}');
+          window.ReactNativeWebView.postMessage('{"PAGE_LOADED":true}');
+        } catch (e) {}`,
+      );
+    const [first, second] = delay >= 0 ? [ask, answerForeign] : [answerForeign, ask];
+    const sent = first();
+    await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
+    await Promise.all([sent, second()]);
+
+    await expectWebViewUrl(page, (url) => url.startsWith(FOREIGN));
+    // the replies the app injected, and the marker's timer, have run by now, wherever they went
+    await page.waitForTimeout(250);
+    const seen = await page.evaluate(() => {
+      const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
+      return win.__raceSeen.splice(0);
+    });
+    expect(
+      seen.map((s) => s.who),
+      `round ${round}`,
+    ).toContain('foreign arrived');
+    expect(
+      seen.filter((s) => s.who === 'foreign'),
+      `round ${round}, the foreign page's answer ${delay} ms after the asks`,
+    ).toEqual([]);
+    outcomes.push(
+      seen.some((s) => s.who === 'publisher' && s.what.includes('tag-secret')) ? 'publisher' : 'none',
+    );
+
+    await pageEval(page, `location.href = "https://www.zelto.at/"`);
+    await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
+    await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+  }
+  // the publisher's page got the tags whenever it was still shown; a foreign page shown first got none
+  expect(outcomes).toContain('publisher');
+  expect(outcomes).toContain('none');
+});
+
+/** The bare host of the simulator's web view (sim/harness/webview.tsx). */
+type HarnessWindow = Window & {
+  harness: {
+    handle: { injectJavaScript(script: string): void };
+    setProps(props: { injectedJavaScriptBeforeContentLoaded?: string }): void;
+  };
+  __raceSeen: { who: string; what: string }[];
+};
+
+// Each script the app injects into a loaded page, and where the web view is to be once it has run.
+const AFTER_A_LOAD: [string, string, (url: string) => boolean][] = [
+  ['the tags reply', tagsReplyScript({ race: 'tag-secret' }), (url) => url.startsWith(FOREIGN)],
+  ['the native marker', NATIVE_MARKER_SCRIPT, (url) => url.startsWith(FOREIGN)],
+  ['the token', tokenScript('token-secret'), (url) => url.startsWith(FOREIGN)],
+  // the reset takes the web view to the start page, whichever document it reached
+  ['the reset', locationReplaceScript(BASE_URL), (url) => url === BASE_URL],
+  ['the reload', RELOAD_SCRIPT, (url) => url.startsWith(FOREIGN) || url === BASE_URL],
+];
+// How many milliseconds after the script the foreign page's answer is let go (negative: before it).
+const SCRIPT_DELAYS = [-40, 40, -2, -1, 0, 1, 2, 3, 4, 6];
+
+test('every script injected after a load, raced by a move to a lying foreign page: none reaches it with anything of the reader’s', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await page.goto('/sim/harness/webview.html?platform=android');
+  await expectWebViewUrl(page, (url) => url === BASE_URL);
+  await page.evaluate(
+    (script) => {
+      const win = window as unknown as HarnessWindow;
+      win.__raceSeen = [];
+      win.harness.setProps({ injectedJavaScriptBeforeContentLoaded: script });
+    },
+    preContentScript('active', 'push-secret'),
+  );
+  const held: { foreign?: { route: Route; response: APIResponse; body: string } } = {};
+  await page.route('**/__web/https/checkout.stripe.com/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</script>', '</script>' + GREEDY_PAGE_SCRIPT);
+    held.foreign = { route, response, body };
+  });
+  const inject = (script: string) =>
+    page.evaluate((s) => (window as unknown as HarnessWindow).harness.handle.injectJavaScript(s), script);
+
+  for (const [name, script, landed] of AFTER_A_LOAD) {
+    for (const [round, delay] of SCRIPT_DELAYS.entries()) {
+      delete held.foreign;
+      await pageEval(page, `location.href = ${JSON.stringify(`${FOREIGN}?round=${round}`)}`);
+      await expect.poll(() => held.foreign !== undefined).toBe(true);
+      const { foreign } = held as Required<typeof held>;
+      const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
+      const [first, second] =
+        delay >= 0 ? [() => inject(script), answerForeign] : [answerForeign, () => inject(script)];
+      const sent = first();
+      await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
+      await Promise.all([sent, second()]);
+
+      await expectWebViewUrl(page, landed);
+      await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+      // a message, a timer or a load the script started is done by now
+      await page.waitForTimeout(200);
+      const seen = await page.evaluate(() => (window as unknown as HarnessWindow).__raceSeen.splice(0));
+      expect(
+        seen.filter((s) => s.who === 'foreign'),
+        `${name}, round ${round}: the foreign page's answer ${delay} ms after it`,
+      ).toEqual([]);
+
+      await pageEval(page, `location.href = ${JSON.stringify(BASE_URL)}`);
+      await expectWebViewUrl(page, (url) => url === BASE_URL);
+      await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+    }
+  }
 });

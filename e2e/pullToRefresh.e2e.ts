@@ -153,6 +153,77 @@ test('a pull held for more than ten seconds opens developer mode', async ({ page
 test.describe('with touches', () => {
   test.use({ hasTouch: true });
 
+  test('a drag a page script makes moves nothing: its own events, on its frame, or a direct call', async ({
+    page,
+  }) => {
+    await startPastIntro(page);
+    const box = await app(page).locator('[data-testid="sim-webview"]').boundingBox();
+    /** Drags down from the top of the page the way the page's script chooses; answers what it reached. */
+    const pageDrag = (route: string) =>
+      page.evaluate(
+        (code) => window.zltSim.pageEval(code),
+        `(function () {
+          var x = ${(box?.width ?? 0) / 2};
+          var send = ${route};
+          if (!send) return 'unreachable';
+          send('mousedown', 60, 1);
+          for (var d = 10; d <= 260; d += 10) send('mousemove', 60 + d, 1);
+          send('mouseup', 320, 0);
+          var touch = function (y) {
+            return [new Touch({ identifier: 7, target: document.body, clientX: x, clientY: y })];
+          };
+          send('touchstart', 60, 0, touch(60));
+          for (var d = 10; d <= 260; d += 10) send('touchmove', 60 + d, 0, touch(60 + d));
+          send('touchend', 320, 0, []);
+          return 'sent';
+        })()`,
+      );
+    const ownEvents = `function (type, y, buttons, touches) {
+      var event = touches
+        ? new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches, changedTouches: touches })
+        : new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, buttons: buttons });
+      document.body.dispatchEvent(event);
+    }`;
+    const directCall = `(function () {
+      var side = window.frameElement.__zltWebViewHost;
+      return side && function (type, y, buttons, touches) {
+        var points = (touches || []).map(function (t) { return { identifier: t.identifier, x: x, y: t.clientY }; });
+        side.pointer({ type: type, x: x, y: y, button: 0, buttons: buttons, touches: points, changedTouches: points });
+      };
+    })()`;
+
+    expect(await pageDrag(ownEvents)).toBe('sent');
+    await page.waitForTimeout(500);
+    expect(await reloads(page)).toBe(0);
+
+    // the page's frame element is in the app's document, on the app's origin
+    const onItsFrame = `(function () {
+      var frame = window.frameElement;
+      var app = frame.ownerDocument.defaultView;
+      var box = frame.getBoundingClientRect();
+      return function (type, y, buttons, touches) {
+        var at = { clientX: box.left + x, clientY: box.top + y, screenX: box.left + x, screenY: box.top + y };
+        var points = (touches || []).map(function (t) {
+          return new app.Touch(Object.assign({ identifier: t.identifier, target: frame }, at));
+        });
+        var init = Object.assign({ bubbles: true, cancelable: true, composed: true, view: app, buttons: buttons }, at);
+        frame.dispatchEvent(
+          touches
+            ? new app.TouchEvent(type, Object.assign(init, { touches: points, targetTouches: points, changedTouches: points }))
+            : new app.MouseEvent(type, init),
+        );
+      };
+    })()`;
+    expect(await pageDrag(onItsFrame)).toBe('sent');
+    await page.waitForTimeout(500);
+    expect(await reloads(page)).toBe(0);
+
+    expect(await pageDrag(directCall)).toBe('unreachable');
+    await page.waitForTimeout(500);
+    expect(await reloads(page)).toBe(0);
+    await expect(app(page).getByTestId('spinner')).toHaveCount(0);
+  });
+
   test('a pull reloads the page, and a pull that turns back up does not scroll it', async ({ page }) => {
     await startPastIntro(page);
     const cdp = await page.context().newCDPSession(page);

@@ -45,15 +45,18 @@ for (const [width, height] of [
   });
 }
 
-/** The scroll boxes of the page whose content is wider than they are: what runs past a right edge. */
+/**
+ * The boxes of the page whose content is wider than they are: what runs past a right edge, scrolled or
+ * cut off. Texts cut with an ellipsis on purpose (log rows, long keys) are shown whole on demand.
+ */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const boxes = [document.documentElement, ...document.querySelectorAll('.layout *')];
     return boxes
       .filter((el) => {
-        const { overflowX } = getComputedStyle(el);
-        const scrolls = el === document.documentElement || overflowX === 'auto' || overflowX === 'scroll';
-        return scrolls && el.scrollWidth > el.clientWidth + 1;
+        const { overflowX, textOverflow } = getComputedStyle(el);
+        const clips = el === document.documentElement || overflowX !== 'visible';
+        return clips && textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
       })
       .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.scrollWidth} > ${el.clientWidth}`);
   });

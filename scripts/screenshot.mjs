@@ -4,22 +4,31 @@
 // simulator-390.png, one column, the whole page), and the phone
 // alone at a first start (docs/first-start.png), after done (docs/after-done.png) and after a restart
 // (docs/after-restart.png).
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { createModuleLoader } from './moduleLoader.mjs';
 
 // the browser tests' helpers declare the device page's window.zltSim, which the steps below use
 /** @typedef {typeof import('../e2e/sim.ts')} BrowserTestHelpers */
 
 const out = process.argv[2] ?? 'docs/simulator.png';
-let executablePath = process.env.CHROMIUM_PATH;
+// the one lookup of the browser tests and the toolkit, a TypeScript module: Vite loads it for Node
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const loader = await createModuleLoader(root);
+const { requireChromium, CHROMIUM_ARGS } = /** @type {typeof import('./chromium.ts')} */ (
+  await loader.ssrLoadModule('/scripts/chromium.ts')
+);
+await loader.close();
+/** @type {string} */
+let executablePath;
 try {
-  executablePath ??= execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-} catch {
-  console.error('No Chromium: install it (`apt-get install chromium` on Debian) or set CHROMIUM_PATH.');
-  process.exit(1);
+  executablePath = requireChromium();
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(2);
 }
 
 const server = spawn(process.execPath, ['sim/server.mjs'], {
@@ -35,10 +44,7 @@ const address = await new Promise((resolve, reject) => {
   server.on('exit', (code) => reject(new Error(`The simulator ended (${code})`)));
 });
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--no-first-run'],
-});
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
   await page.goto(address);
@@ -78,6 +84,8 @@ try {
   console.log(`Wrote ${small}`);
   const narrow = out.replace(/\.png$/, '-390.png');
   await page.setViewportSize({ width: 390, height: 844 });
+  // the log draws only the rows in view; the whole page's picture shows them as a reader scrolled there
+  await page.addStyleTag({ content: '.log li { content-visibility: visible; }' });
   await page.waitForTimeout(800);
   await page.screenshot({ path: narrow, fullPage: true });
   console.log(`Wrote ${narrow}`);

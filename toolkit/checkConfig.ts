@@ -4,12 +4,30 @@ import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
 import { BASE_URL } from '../src/lib/Constants';
 import { graphqlData, isRecord } from '../src/lib/jsonRecords';
 import { acceptedAppConfig } from '../src/app/remoteConfig';
-import { allowTest } from '../src/webview/urls';
+import { withMobileMarker } from '../src/webview/hostScripts';
+import { isPublisherPage } from '../src/webview/publisherPage';
+import { allowTest, isArticleUrl } from '../src/webview/urls';
 import { decideLink, entryText, type LinkDecision, type Platform } from './decide';
+import { jsonFault } from './jsonFault';
+import { table } from './textTable';
 
-export type NoteLevel = 'rejected' | 'fallback' | 'never matches' | 'warning';
+/** What a note is about. */
+export type NoteLevel =
+  | 'rejected'
+  | 'not admitted'
+  | 'every URL'
+  | 'fallback'
+  | 'never matches'
+  | 'case'
+  | 'twice'
+  | 'shortcut'
+  | 'storage';
+
+/** An error sends readers where the site does not mean them to go (exit 1); a warning may be meant. */
+export type Severity = 'error' | 'warning';
 
 export interface ConfigNote {
+  severity: Severity;
   level: NoteLevel;
   text: string;
 }
@@ -20,12 +38,18 @@ export interface ConfigCheck {
   notes: ConfigNote[];
 }
 
+/** The article address every check asks for, beside those of the links given. */
+export const SAMPLE_ARTICLE = BASE_URL + 'nachrichten/12345';
+
 /** Why the app refuses an answer's body; only asked once the app's own test has refused it. */
 function rejectionReason(body: string): string {
   try {
     JSON.parse(body);
   } catch {
-    return 'the answer is not JSON';
+    const fault = jsonFault(body);
+    return fault
+      ? `the answer is not JSON: line ${fault.line}, column ${fault.column}: ${fault.found} is out of place`
+      : 'the answer is not JSON';
   }
   const data = graphqlData(body);
   if (!data) {
@@ -39,93 +63,158 @@ function rejectionReason(body: string): string {
 }
 
 const describe = (entry: unknown) => JSON.stringify(entry) ?? String(entry);
+const note = (severity: Severity, level: NoteLevel, text: string): ConfigNote => ({ severity, level, text });
 
-function listNotes(name: 'allowed' | 'disallowed', list: readonly unknown[]): ConfigNote[] {
+function listNotes(name: 'allowed' | 'disallowed', list: readonly unknown[], addresses: readonly string[]) {
   const notes: ConfigNote[] = [];
   const seen = new Set<string>();
   list.forEach((entry, index) => {
     const at = `${name}[${index}] ${describe(entry)}`;
     if (typeof entry !== 'string') {
-      notes.push({ level: 'never matches', text: `${at}: not a text, so no URL ever holds it` });
+      notes.push(note('warning', 'never matches', `${at}: not a text, so no URL ever holds it`));
       return;
     }
-    if (entry === '') notes.push({ level: 'warning', text: `${at}: the empty text is in every URL` });
-    else if (/\s/.test(entry)) {
-      notes.push({ level: 'never matches', text: `${at}: holds white space, which no loaded URL does` });
+    if (entry === '') {
+      const effect = name === 'allowed' ? 'every address loads in place' : 'no address loads in place';
+      notes.push(note('error', 'every URL', `${at}: the empty text is in every URL, so ${effect}`));
+    } else if (/\s/.test(entry)) {
+      notes.push(note('warning', 'never matches', `${at}: holds white space, which no loaded URL does`));
+    } else if (!addresses.some((a) => a.includes(entry))) {
+      const lower = entry.toLowerCase();
+      const near = addresses.find((a) => a.toLowerCase().includes(lower));
+      if (near !== undefined) {
+        notes.push(
+          note(
+            'warning',
+            'case',
+            `${at}: differs from the site's ${near} only by case, and entries match case for case`,
+          ),
+        );
+      }
     }
-    if (seen.has(entry)) notes.push({ level: 'warning', text: `${at}: listed twice` });
+    if (seen.has(entry)) notes.push(note('warning', 'twice', `${at}: listed twice`));
     seen.add(entry);
   });
   return notes;
 }
 
-/** Validates an answer's body as the app would take it. */
-export function checkConfigAnswer(body: string): ConfigCheck {
+/** The start page and the article addresses the configuration would send out of the app. */
+function admissionNotes(config: AppConfig, articles: readonly string[]): ConfigNote[] {
+  const notes: ConfigNote[] = [];
+  for (const start of [BASE_URL, withMobileMarker(BASE_URL)]) {
+    const verdict = allowTest(start, config);
+    if (!verdict.passes) {
+      notes.push(
+        note(
+          'error',
+          'not admitted',
+          `the news site's start page ${start} is not admitted (${entryText(verdict)}): it opens in the browser tab`,
+        ),
+      );
+      break;
+    }
+  }
+  const refused = articles
+    .map((url) => ({ url, verdict: allowTest(url, config) }))
+    .filter((a) => !a.verdict.passes);
+  const shown = refused.slice(0, 3).map((a) => `${a.url} (${entryText(a.verdict)})`);
+  if (refused.length > 3) shown.push(`and ${refused.length - 3} more`);
+  if (refused.length > 0) {
+    notes.push(
+      note(
+        'error',
+        'not admitted',
+        `${refused.length} of ${articles.length} article addresses are not admitted and open in the browser tab: ${shown.join(', ')}`,
+      ),
+    );
+  }
+  return notes;
+}
+
+/** The links that are articles of the news site, and the sample article, once each. */
+export function articleAddresses(links: readonly string[]): string[] {
+  const articles = links.filter((url) => isPublisherPage(url) && isArticleUrl(url.replace(/[?#].*$/, '')));
+  return [...new Set([SAMPLE_ARTICLE, ...articles])];
+}
+
+/**
+ * Validates an answer's body as the app would take it. `links` are the site's addresses the
+ * configuration is judged against, beside its start page and a sample article.
+ */
+export function checkConfigAnswer(body: string, links: readonly string[] = []): ConfigCheck {
   const accepted = acceptedAppConfig(body);
   if (!accepted) {
     return {
       config: undefined,
-      notes: [
-        {
-          level: 'rejected',
-          text: `${rejectionReason(body)}; the app keeps the configuration it has`,
-        },
-      ],
+      notes: [note('error', 'rejected', `${rejectionReason(body)}; the app keeps the configuration it has`)],
     };
   }
   const { config } = accepted;
-  const notes = listNotes('allowed', config.allowed);
+  const articles = articleAddresses(links);
+  const addresses = [BASE_URL, ...articles, ...links];
+  const notes = listNotes('allowed', config.allowed, addresses);
   if (accepted.text === undefined) {
-    notes.push({
-      level: 'warning',
-      text: 'the record is nested too deep to be stored as JSON text again: the app uses it for the run, its write of "@app_config" fails',
-    });
+    notes.push(
+      note(
+        'warning',
+        'storage',
+        'the record is nested too deep to be stored as JSON text again: the app uses it for the run, its write of "@app_config" fails',
+      ),
+    );
   }
   const disallowedIsList = Array.isArray(config.disallowed);
   if (!disallowedIsList) {
-    notes.push({
-      level: 'fallback',
-      text: `"disallowed" is ${config.disallowed === undefined ? 'missing' : 'not a list'}: the default list applies (${DEFAULT_APP_CONFIG.disallowed.map(describe).join(', ')})`,
-    });
+    notes.push(
+      note(
+        'warning',
+        'fallback',
+        `"disallowed" is ${config.disallowed === undefined ? 'missing' : 'not a list'}: the default list applies (${DEFAULT_APP_CONFIG.disallowed.map(describe).join(', ')})`,
+      ),
+    );
   } else {
-    notes.push(...listNotes('disallowed', config.disallowed as unknown[]));
+    notes.push(...listNotes('disallowed', config.disallowed as unknown[], addresses));
   }
   const disallowed = (
     disallowedIsList ? (config.disallowed as unknown[]) : DEFAULT_APP_CONFIG.disallowed
   ).filter((e): e is string => typeof e === 'string' && e !== '');
   config.allowed.forEach((entry, index) => {
-    if (typeof entry !== 'string') return;
+    if (typeof entry !== 'string' || entry === '') return;
     const blocker = disallowed.find((d) => entry.includes(d));
     if (blocker !== undefined) {
-      notes.push({
-        level: 'never matches',
-        text: `allowed[${index}] ${describe(entry)}: every URL holding it holds disallowed ${describe(blocker)}, so it admits nothing`,
-      });
+      notes.push(
+        note(
+          'warning',
+          'never matches',
+          `allowed[${index}] ${describe(entry)}: every URL holding it holds disallowed ${describe(blocker)}, so it admits nothing`,
+        ),
+      );
     }
   });
   if (!Array.isArray(config.shortcuts)) {
-    notes.push({
-      level: 'fallback',
-      text: `"shortcuts" is ${config.shortcuts === undefined ? 'missing' : 'not a list'}: the shortcuts registered earlier stay`,
-    });
+    notes.push(
+      note(
+        'warning',
+        'fallback',
+        `"shortcuts" is ${config.shortcuts === undefined ? 'missing' : 'not a list'}: the shortcuts registered earlier stay`,
+      ),
+    );
   } else {
     config.shortcuts.forEach((entry, index) => {
       const url = isRecord(entry) && isRecord(entry.data) ? entry.data.url : undefined;
       if (typeof url !== 'string') {
-        notes.push({
-          level: 'warning',
-          text: `shortcuts[${index}]: no "data.url" text; the shortcut opens nothing`,
-        });
+        notes.push(
+          note('warning', 'shortcut', `shortcuts[${index}]: no "data.url" text; the shortcut opens nothing`),
+        );
       }
     });
   }
-  if (!allowTest(BASE_URL, config).passes) {
-    notes.push({
-      level: 'warning',
-      text: `the news site's start page ${BASE_URL} is not admitted: it opens in the browser tab`,
-    });
-  }
+  notes.push(...admissionNotes(config, articles));
   return { config, notes };
+}
+
+/** Whether the check fails a gate: on any error, and with `strict` on any warning too. */
+export function configFails(check: ConfigCheck, strict = false): boolean {
+  return check.notes.some((n) => n.severity === 'error' || strict);
 }
 
 export type ChangeKind =
@@ -187,22 +276,26 @@ export function parseLinks(text: string): string[] {
     .filter((line) => line !== '' && !line.startsWith('#'));
 }
 
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+
 export function formatConfigCheck(name: string, check: ConfigCheck): string {
-  const head = check.config ? `${name}: accepted` : `${name}: REJECTED`;
-  if (check.notes.length === 0) return `${head}, nothing to note`;
-  return [head, ...check.notes.map((n) => `  ${n.level}: ${n.text}`)].join('\n');
+  if (!check.config) return [`${name}: REJECTED`, ...check.notes.map((n) => `  error: ${n.text}`)].join('\n');
+  if (check.notes.length === 0) return `${name}: accepted, nothing to note`;
+  const errors = check.notes.filter((n) => n.severity === 'error');
+  const warnings = check.notes.filter((n) => n.severity === 'warning');
+  return [
+    `${name}: accepted, ${counted(errors.length, 'error')}, ${counted(warnings.length, 'warning')}`,
+    ...[...errors, ...warnings].map((n) => `  ${n.severity}: ${n.level}: ${n.text}`),
+  ].join('\n');
 }
 
 export function formatChanges(changes: readonly LinkChange[], linkCount: number): string {
   if (changes.length === 0) return `links: ${linkCount} checked, no decision changes`;
-  const rows = changes.map((c) => [c.change, `${c.before.handler} → ${c.after.handler}`, c.url, c.entries]);
-  const header = ['change', 'handler', 'link', 'entries'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: string[]) =>
-    cells.map((cell, i) => (i === cells.length - 1 ? cell : cell.padEnd(widths[i] ?? 0))).join('  ');
   return [
     `links: ${linkCount} checked, ${changes.length} change${changes.length === 1 ? '' : 's'}`,
-    line(header),
-    ...rows.map(line),
+    table(
+      ['change', 'handler', 'link', 'entries'],
+      changes.map((c) => [c.change, `${c.before.handler} → ${c.after.handler}`, c.url, c.entries]),
+    ),
   ].join('\n');
 }

@@ -8,11 +8,12 @@ import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
-import { SITE_HOSTS, localPath } from '../src/platform/sim/addresses/routing';
+import { SITE_HOSTS, localPath, parseLocalPath } from '../src/platform/sim/addresses/routing';
 import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
 import { bounded, pause } from './bounded';
-import { installRecorder, type PageCheck, type PageProbe } from './pageProbe';
+import { controlProber, type ControlBehaviour, type ControlProber } from './controlProbe';
+import { installRecorder, type PageCheck, type PageControl, type PageProbe } from './pageProbe';
 import { UsageError } from './usageError';
 
 export interface CheckSiteOptions {
@@ -32,6 +33,8 @@ export interface Finding {
   page: string;
   check: string;
   text: string;
+  /** What else goes wrong on the page because of it, each once, under it. */
+  effects?: string[];
 }
 
 export interface LinkRow {
@@ -52,7 +55,63 @@ export interface PageResult {
   links: number;
   findings: Finding[];
   notes: string[];
+  /** What each control with a click handler did when clicked in a fresh load. */
+  controls: ControlRecord[];
   screenshot?: string;
+}
+
+export interface ControlRecord {
+  control: string;
+  /** The kinds the bridge took from what it posted. */
+  kinds: string[];
+  posted: string[];
+  /** Requests other than GET it made, as "METHOD url", answered by the tool. */
+  sent: string[];
+  failed?: string;
+}
+
+/** A control as a reader sees it: its element, its id, its text. */
+export const controlName = (c: PageControl) =>
+  `${c.tag}${c.id ? `#${c.id}` : ''}${c.text ? ` "${c.text}"` : ''}`;
+
+const shortened = (data: string) => (data.length > 60 ? data.slice(0, 57) + '...' : data);
+
+/** Why the bridge does not act on a message, in words; undefined when it does. */
+function messageProblem(verdict: ReturnType<typeof judgeMessage>, data: string): string | undefined {
+  if ('rule' in verdict) return undefined;
+  const shown = shortened(data);
+  if (verdict.reason === 'ignored: not a JSON object')
+    return `malformed message ${shown}: not a JSON object, the app ignores it`;
+  if (verdict.reason === 'ignored') return `message ${shown} is of none of the ten kinds: the app ignores it`;
+  return `message ${shown} ${verdict.reason}`;
+}
+
+// What a script the page could not load takes with it: the page's globals and all they serve.
+const FOLLOWS_FROM_A_MISSING_SCRIPT = new Set(['ZLT', 'page-loaded', 'consent', 'sign-in', 'page error']);
+
+/**
+ * One finding per broken cause: a script that did not load carries the page's missing globals and
+ * errors; a missing ZLT carries the missing page-loaded message.
+ */
+export function withEffects(findings: Finding[]): Finding[] {
+  const causeOf = (f: Finding): Finding | undefined => {
+    const script = findings.find((g) => g.check === 'script');
+    if (script && script !== f && FOLLOWS_FROM_A_MISSING_SCRIPT.has(f.check)) return script;
+    const zlt = findings.find((g) => g.check === 'ZLT');
+    if (zlt && f.check === 'page-loaded') return causeOf(zlt) ?? zlt;
+    return undefined;
+  };
+  const effects = new Map<Finding, string[]>();
+  const kept: Finding[] = [];
+  for (const f of findings) {
+    const cause = causeOf(f);
+    if (cause) effects.set(cause, [...(effects.get(cause) ?? []), f.text, ...(f.effects ?? [])]);
+    else kept.push(f);
+  }
+  return kept.map((f) => {
+    const under = [...(f.effects ?? []), ...(effects.get(f) ?? [])];
+    return under.length > 0 ? { ...f, effects: under } : f;
+  });
 }
 
 export interface SiteCheck {
@@ -204,6 +263,37 @@ async function probeFrame(frame: Frame): Promise<PageProbe> {
   return JSON.parse(text) as PageProbe;
 }
 
+/** The behaviours of a page's controls; a page whose controls cannot be tried says so in a note. */
+async function probeControls(
+  prober: ControlProber,
+  url: string,
+  notes: string[],
+): Promise<ControlBehaviour[]> {
+  try {
+    const behaviours = await prober.probe(url);
+    for (const b of behaviours) {
+      if (b.failed !== undefined)
+        notes.push(`the control ${controlName(b.control)} could not be tried: ${b.failed}`);
+    }
+    return behaviours;
+  } catch (error) {
+    const why = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    notes.push(`the page's controls could not be tried in a fresh load: ${why}`);
+    return [];
+  }
+}
+
+/** An address as the page names it: the simulator serves each virtual host under a local path. */
+export function virtualAddress(local: string): string {
+  try {
+    const url = new URL(local);
+    const virtual = parseLocalPath(url.pathname);
+    return virtual ? `${virtual.scheme}://${virtual.host}${virtual.path}${url.search}` : local;
+  } catch {
+    return local;
+  }
+}
+
 /** A page that could not be checked: what went wrong is its one finding. */
 function uncheckedPage(url: string, error: unknown): PageResult {
   const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -216,6 +306,7 @@ function uncheckedPage(url: string, error: unknown): PageResult {
     links: 0,
     findings: [{ page: url, check: 'page', text }],
     notes: [],
+    controls: [],
   };
 }
 
@@ -234,6 +325,7 @@ const JUDGING_HOST: BridgeHost = {
   setError: () => {},
   updatePTR: () => {},
   webView: null,
+  shownUrl: () => '',
   enableTracking: true,
   handleTrackOewa: () => {},
   onShareNative: () => Promise.resolve(),
@@ -294,14 +386,17 @@ export async function checkPage(
   ctx: Context,
   url: string,
   probe: PageProbe,
+  behaviours: readonly ControlBehaviour[] = [],
 ): Promise<{ result: PageResult; found: string[] }> {
   const findings: Finding[] = [];
   const notes: string[] = [];
-  const find = (check: string, text: string) => findings.push({ page: url, check, text });
+  const find = (check: string, text: string, effects?: string[]) =>
+    findings.push({ page: url, check, text, ...(effects?.length ? { effects } : {}) });
   // the start page and articles are where the app reads the page's own word on its state
   const central = isStartPage(url) || new URL(url).pathname === '/' || isArticleUrl(url);
 
   if (probe.status >= 400) find('page', `the page answered ${probe.status}`);
+  for (const src of probe.missingScripts) find('script', `the script ${virtualAddress(src)} did not load`);
   if (!probe.hasZlt) {
     if (central) find('ZLT', 'no page global ZLT: the app gets no page-loaded message from its bridge');
     else notes.push('no ZLT: the app learns the end of this page only from its load progress');
@@ -318,14 +413,23 @@ export async function checkPage(
     else notes.push('no page-loaded message');
   }
   for (const v of verdicts) {
-    if ('rule' in v.verdict) continue;
-    const shown = v.data.length > 60 ? v.data.slice(0, 57) + '...' : v.data;
-    if (v.verdict.reason === 'ignored: not a JSON object')
-      find('message', `malformed message ${shown}: not a JSON object, the app ignores it`);
-    else if (v.verdict.reason === 'ignored')
-      find('message', `message ${shown} is of none of the ten kinds: the app ignores it`);
-    else find('message', `message ${shown} ${v.verdict.reason}`);
+    const problem = messageProblem(v.verdict, v.data);
+    if (problem) find('message', problem);
   }
+  const controls: ControlRecord[] = behaviours.map((b) => {
+    const judged = b.posted.map((p) => ({ ...p, verdict: judgeMessage(p.from, p.data, JUDGING_HOST) }));
+    for (const j of judged) {
+      const problem = messageProblem(j.verdict, j.data);
+      if (problem) find('message', `${controlName(b.control)} posts a ${problem}`);
+    }
+    return {
+      control: controlName(b.control),
+      kinds: [...new Set(judged.flatMap((j) => ('rule' in j.verdict ? [j.verdict.rule.kind] : [])))],
+      posted: b.posted.map((p) => p.data),
+      sent: b.sent.map((r) => `${r.method} ${r.url}`),
+      ...(b.failed !== undefined ? { failed: b.failed } : {}),
+    };
+  });
 
   const consentMessage = kinds.includes('setTcf');
   const { consent } = probe;
@@ -336,18 +440,21 @@ export async function checkPage(
     !consent.queueRuns && 'the didomiOnReady queue never runs',
     !consentMessage && 'no consent message reached the app',
   ].filter((f): f is string => typeof f === 'string');
-  if (consentFaults.length > 0) find('consent', consentFaults.join('; '));
+  // the first fault is the cause; what the app then misses follows from it
+  if (consentFaults.length > 0) find('consent', consentFaults[0] as string, consentFaults.slice(1));
   const consentMeasurement = verdicts.find((v) => 'rule' in v.verdict && v.verdict.rule.kind === 'setTcf');
   const measured =
     consentMeasurement && 'rule' in consentMeasurement.verdict
       ? consentMeasurement.verdict.message.allowed_infonline === true
       : false;
 
-  const signInButtons = probe.signIn.loginButtons + (kinds.includes('appauth') ? 1 : 0);
-  if (signInButtons > 0 && !probe.signIn.entry) {
+  // the sign-in starts with the page's appauth message; the app then hands the token to this function
+  const starter = controls.find((c) => c.kinds.includes('appauth'));
+  if ((starter || kinds.includes('appauth')) && !probe.signIn.entry) {
+    const who = starter ? `the control ${starter.control}` : 'the page, while loading,';
     find(
       'sign-in',
-      'a login button posts the sign-in message, but TESSERA_LIGHT.loginWithOIDCToken is missing',
+      `${who} starts the app's sign-in, but TESSERA_LIGHT.loginWithOIDCToken is missing: the app cannot hand the token over`,
     );
   }
   if (isArticleUrl(url) === false && (probe.zlt as { page?: unknown } | null)?.page === 'article') {
@@ -400,8 +507,9 @@ export async function checkPage(
       consent: consentFaults.length > 0 ? 'fails' : measured ? 'ok, measurement allowed' : 'ok',
       messageKinds: [...new Set(kinds)],
       links: seen.size,
-      findings,
+      findings: withEffects(findings),
       notes,
+      controls,
     },
     found,
   };
@@ -426,6 +534,8 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
     const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
     await context.addInitScript(installRecorder);
     const page = await context.newPage();
+    const prober = await controlProber(browser, base, platform);
+    const notesOf: string[] = [];
     const ctx: Context = {
       platform,
       appConfig: options.appConfig ?? DEFAULT_APP_CONFIG,
@@ -444,6 +554,7 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
       visited.add(urlParse(next));
       options.progress?.(results.length, limit, next);
       let checked: { result: PageResult; found: string[] };
+      notesOf.length = 0;
       try {
         if (urlParse(shown.url) !== urlParse(next)) {
           await tap(shown.frame, next);
@@ -451,7 +562,10 @@ export async function checkSite(options: CheckSiteOptions): Promise<SiteCheck> {
           visited.add(urlParse(shown.url));
         }
         await pause(SETTLE_MS);
-        checked = await checkPage(ctx, shown.url, await probeFrame(shown.frame));
+        const probe = await probeFrame(shown.frame);
+        const behaviours = await probeControls(prober, shown.url, notesOf);
+        checked = await checkPage(ctx, shown.url, probe, behaviours);
+        checked.result.notes.push(...notesOf.splice(0));
       } catch (error) {
         // the run goes on from whatever page the web view shows now
         checked = { result: uncheckedPage(next, error), found: [] };

@@ -16,9 +16,25 @@ async function run(command: string, ...args: string[]) {
 }
 
 const OPTIONS = {
-  explain: ['--platform', '--config', '--from'],
-  'check-config': ['--against', '--links', '--site', '--fail-on-change', '--platform'],
-  'check-site': ['--pages', '--platform', '--report'],
+  explain: [
+    '--platform',
+    '--config',
+    '--from',
+    '--main-document',
+    '--partner-answer',
+    '--facebook-app',
+    '--format',
+  ],
+  'check-config': [
+    '--against',
+    '--links',
+    '--site',
+    '--fail-on-change',
+    '--strict',
+    '--platform',
+    '--format',
+  ],
+  'check-site': ['--pages', '--platform', '--report', '--format'],
 };
 
 describe('the command lines', () => {
@@ -73,6 +89,16 @@ describe('the command lines', () => {
     ],
     ['check-site', ['/nowhere/site'], '/nowhere/site is neither a folder nor an http(s) address'],
     ['explain', ['https://www.zelto.at/', '--platform', 'windows'], '--platform is android or ios'],
+    [
+      'explain',
+      ['https://www.example.org/', '--main-document', 'https://www.zelto.at/'],
+      '--main-document needs --platform ios',
+    ],
+    [
+      'explain',
+      ['https://paid.outbrain.com/r', '--partner-answer', 'nowhere.html'],
+      'partner answer nowhere.html: no such file',
+    ],
     ['bogus', [], 'unknown command bogus: explain, check-config or check-site'],
   ])('%s %j: one sentence, exit 2', async (command, args, sentence) => {
     const { code, err } = await run(command, ...args);

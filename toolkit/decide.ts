@@ -7,6 +7,7 @@ import { LOAD_HANDLERS, type LoadHandlerName } from '../src/webview/loadHandlers
 import type { LoadContext } from '../src/webview/navigationHost';
 import { decideLoad } from '../src/webview/navigationPolicy';
 import { resolveRedirect } from '../src/webview/recommendationRedirect';
+import { shareTarget } from '../src/webview/shareExt';
 import { allowTest, urlParse, type AllowVerdict } from '../src/webview/urls';
 import type { RecordedCall } from '../src/platform/fake/control';
 import { createNavigationHost, type NavigationHostRecord } from '../src/platform/fake/navigationHost';
@@ -21,8 +22,21 @@ export interface DecideOptions {
   from?: string;
   /** iOS: the top document the load belongs to (a frame's page); the link itself when left out. */
   mainDocument?: string;
-  /** What the redirect service answers; a 404 when left out. */
+  /** What the redirect service answers; it does not answer when left out. */
   redirectAnswer?: { status: number; body: string };
+  /** Whether the Facebook app is installed; it is not when left out. */
+  facebookApp?: boolean;
+}
+
+/**
+ * The answers the decision depended on that come from outside the app: given by the caller, or
+ * assumed. Only those the decision asked for are present.
+ */
+export interface Assumed {
+  /** The redirect service's answer; 'none' when it is taken not to answer. */
+  partner?: { status: number; body: string } | 'none';
+  /** Whether the Facebook app was taken to be installed; `given` when the caller said so. */
+  facebookApp?: { installed: boolean; given: boolean };
 }
 
 /** One handler of the chain, tried in order. */
@@ -46,6 +60,7 @@ export interface LinkDecision {
   calls: RecordedCall[];
   /** Host state the decision changed. */
   hostChanges: Partial<NavigationHostRecord>;
+  assumed: Assumed;
 }
 
 // resolveRedirect and the share helpers chain a few promises; a generous number of turns lets them end
@@ -69,6 +84,10 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
   const fake = installFakePlatform({ os: platform });
   const { redirectAnswer } = options;
   if (redirectAnswer) fake.http.respond = () => redirectAnswer;
+  else fake.control.fail('HttpClient.get', new Error('the redirect service does not answer'));
+  const facebookTarget = shareTarget(url);
+  const facebookApp = facebookTarget.startsWith('fb:');
+  if (facebookApp && options.facebookApp) fake.linking.openable.add(facebookTarget);
   const from = options.from;
   const lastUrls = from ? { ...INITIAL_LAST_URLS, last: urlParse(from), lastFull: from } : INITIAL_LAST_URLS;
   const nav = createNavigationHost(fake.control, { appConfig, record: { lastUrls } });
@@ -97,6 +116,15 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
       (hostChanges as Record<string, unknown>)[key] = after[key];
     }
   }
+  const calls = [...fake.control.calls];
+  const assumed: Assumed = {};
+  if (calls.some((c) => c.name === 'HttpClient.get')) assumed.partner = redirectAnswer ?? 'none';
+  if (facebookApp && calls.some((c) => c.name === 'Linking.canOpenURL' && c.args[0] === facebookTarget)) {
+    assumed.facebookApp = {
+      installed: options.facebookApp === true,
+      given: options.facebookApp !== undefined,
+    };
+  }
   let decided = false;
   const chain = matches.map((step) => {
     const decides = !decided && step.matched;
@@ -111,8 +139,9 @@ export async function decideLink(url: string, options: DecideOptions = {}): Prom
     handler: decision.handler,
     load: decision.load,
     allow: decision.allow,
-    calls: [...fake.control.calls],
+    calls,
     hostChanges,
+    assumed,
   };
 }
 

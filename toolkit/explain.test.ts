@@ -45,24 +45,71 @@ describe('explain', () => {
     ]);
   });
 
-  it('on iOS judges by the page the link is tapped on; on Android by the link', async () => {
+  const FB_SHARE = 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.zelto.at%2Fa';
+  const FB_APP =
+    'fb://faceweb/f?href=https%3A%2F%2Fm.facebook.com%2Fsharer.php%3Fu%3Dhttps%3A%2F%2Fwww.zelto.at%2Fa';
+
+  // a tap is judged by the link on both platforms, whatever page it is tapped on
+  it.each([
+    ['android', 'javascript:alert(1)', 'unsafe-scheme'],
+    ['ios', 'javascript:alert(1)', 'unsafe-scheme'],
+    ['android', 'intent://scan/#Intent;scheme=zxing;end', 'unsafe-scheme'],
+    ['ios', 'intent://scan/#Intent;scheme=zxing;end', 'unsafe-scheme'],
+    ['android', 'https://www.example.org/', 'browser-tab'],
+    ['ios', 'https://www.example.org/', 'browser-tab'],
+    ['android', FB_SHARE, 'share'],
+    ['ios', FB_SHARE, 'share'],
+  ] as const)('on %s a link %s tapped on an article: %s', async (platform, url, handler) => {
     const from = 'https://www.zelto.at/nachrichten/12345';
-    const ios = await explainLink('https://www.example.org/frame', { platform: 'ios', from });
-    expect(ios).toMatchObject({ tested: from, handler: 'allowed', load: true });
-    expect(formatExplanation(ios)).toContain(`judged by the main document ${from}`);
-    const android = await explainLink('https://www.example.org/frame', { platform: 'android', from });
-    expect(android).toMatchObject({ tested: 'https://www.example.org/frame', handler: 'browser-tab' });
+    const decision = await explainLink(url, { platform, from });
+    expect(decision).toMatchObject({ tested: url, handler, load: false });
+    expect(formatExplanation(decision)).not.toContain('judged by the main document');
   });
 
-  it('an explicit main document wins over the page the link is tapped on', async () => {
-    const from = 'https://www.example.org/elsewhere';
+  it('on iOS a load in a frame is judged by the main document given', async () => {
     const mainDocument = 'https://www.zelto.at/nachrichten/12345';
     const decision = await explainLink('https://www.example.org/frame', {
       platform: 'ios',
-      from,
+      from: 'https://www.example.org/elsewhere',
       mainDocument,
     });
     expect(decision).toMatchObject({ tested: mainDocument, handler: 'allowed', load: true });
+    expect(formatExplanation(decision)).toContain(`judged by the main document ${mainDocument}`);
+  });
+
+  it.each([
+    [
+      'the partner not answering',
+      'https://paid.outbrain.com/network/redir?p=abc',
+      {},
+      'assuming the partner does not answer: the redirect opens in the browser tab (--partner-answer file',
+    ],
+    [
+      'no Facebook app',
+      FB_SHARE,
+      {},
+      `assuming no Facebook app is installed: ${FB_SHARE} opens (--facebook-app`,
+    ],
+    [
+      'the Facebook app, as told',
+      FB_SHARE,
+      { facebookApp: true },
+      `assuming the Facebook app is installed, as told: ${FB_APP} opens`,
+    ],
+  ])('says what it assumes: %s', async (_, url, options, line) => {
+    const text = formatExplanation(await explainLink(url, options));
+    expect(text.split('\n').slice(-2)).toEqual(['assumptions:', expect.stringContaining(`  ${line}`)]);
+  });
+
+  it('assumes nothing where the decision asks nothing outside the app', async () => {
+    const decisions = await Promise.all(
+      ['https://www.example.org/', 'whatsapp://send?text=x'].map((url) => explainLink(url)),
+    );
+    decisions.push(await explainLink(FB_SHARE, { platform: 'ios' }));
+    for (const decision of decisions) {
+      expect(decision.assumed).toEqual({});
+      expect(formatExplanation(decision)).not.toContain('assum');
+    }
   });
 
   it.each([
@@ -80,11 +127,11 @@ describe('explain', () => {
     ],
   ])('with the redirect answer given, %s', async (_, body, changes, tab) => {
     const url = 'https://paid.outbrain.com/network/redir?p=abc';
-    const decision = await explainLink(url, { redirectBody: body });
+    const decision = await explainLink(url, { partnerAnswer: body });
     expect(decision.hostChanges).toMatchObject(changes);
     const names = decision.calls.map((c) => c.name).filter((n) => !n.startsWith('DeviceInfo.'));
     expect(names).toEqual(['HttpClient.get', ...tab]);
-    expect(formatExplanation(decision, true)).not.toContain('not asked here');
+    expect(formatExplanation(decision)).toContain('assuming the partner answers 200 with the text given');
   });
 
   it('the last URL set by --from keeps a reload of the same page from resetting the loaded flag', async () => {
@@ -114,10 +161,12 @@ describe('explain', () => {
     const redirect = await run([
       'explain',
       'https://paid.outbrain.com/network/redir?p=abc',
-      '--redirect-body',
-      "www.zelto.at/ replace('https://b\u00fccher.zelto.at/a')",
+      '--partner-answer',
+      'toolkit/fixtures/redirect/answer.html',
     ]);
-    expect(redirect.stdout).toContain('url = "https://b\u00fccher.zelto.at/a"');
+    expect(redirect.stdout).toContain('url = "https://www.zelto.at/nachrichten/12345"');
+    const share = await run(['explain', FB_SHARE, '--facebook-app']);
+    expect(share.stdout).toContain(`Linking.openURL(${JSON.stringify(FB_APP)})`);
     expect((await run(['explain'])).code).toBe(2);
   }, 30_000);
 });

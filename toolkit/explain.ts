@@ -2,18 +2,53 @@
 import { decideLink, entryText, type DecideOptions, type LinkDecision } from './decide';
 
 export interface ExplainOptions extends DecideOptions {
-  /** The body the redirect service answers a recommendation redirect with (status 200). */
-  redirectBody?: string;
+  /** The body the redirect partner answers a recommendation redirect with (status 200). */
+  partnerAnswer?: string;
 }
 
-/** The link's decision; `from` is also the main document on iOS, as for a link in the page's frame. */
+/**
+ * The link's decision on a tap: on iOS too it is judged by the link itself, unless `mainDocument`
+ * makes it a load inside one of that page's frames.
+ */
 export function explainLink(url: string, options: ExplainOptions = {}): Promise<LinkDecision> {
-  const { redirectBody, ...decide } = options;
+  const { partnerAnswer, ...decide } = options;
   return decideLink(url, {
-    ...(decide.from ? { mainDocument: decide.from } : {}),
     ...decide,
-    ...(redirectBody !== undefined ? { redirectAnswer: { status: 200, body: redirectBody } } : {}),
+    ...(partnerAnswer !== undefined ? { redirectAnswer: { status: 200, body: partnerAnswer } } : {}),
   });
+}
+
+/** Each answer from outside the app the decision rests on, said as an assumption, and how to set it. */
+export function assumptionLines(decision: LinkDecision): string[] {
+  const { partner, facebookApp } = decision.assumed;
+  const lines: string[] = [];
+  if (partner) {
+    const tab = decision.calls.some(
+      (c) => c.name === 'CustomTabsModule.show' || c.name === 'SFSafariModule.show',
+    );
+    const target = decision.hostChanges.url;
+    const outcome =
+      target !== undefined
+        ? `the page loads ${target}`
+        : tab
+          ? 'the redirect opens in the browser tab'
+          : 'nothing opens';
+    lines.push(
+      partner === 'none'
+        ? `assuming the partner does not answer: ${outcome} (--partner-answer file gives its answer)`
+        : `assuming the partner answers ${partner.status} with the text given: ${outcome}`,
+    );
+  }
+  if (facebookApp) {
+    const opened = decision.calls.find((c) => c.name === 'Linking.openURL')?.args[0];
+    const outcome = `${typeof opened === 'string' ? opened : 'nothing'} opens`;
+    lines.push(
+      facebookApp.given
+        ? `assuming the Facebook app is ${facebookApp.installed ? '' : 'not '}installed, as told: ${outcome}`
+        : `assuming no Facebook app is installed: ${outcome} (--facebook-app assumes one)`,
+    );
+  }
+  return lines;
 }
 
 function callText(call: { name: string; args: unknown[] }): string {
@@ -43,7 +78,7 @@ export function outcomeText(decision: LinkDecision): string {
 }
 
 /** The explanation as printed on the terminal. */
-export function formatExplanation(decision: LinkDecision, redirectAnswered = false): string {
+export function formatExplanation(decision: LinkDecision): string {
   const lines = [`${decision.url}  (${decision.platform})`];
   if (decision.tested !== decision.url) lines.push(`judged by the main document ${decision.tested}`);
   lines.push(`allow test: ${entryText(decision.allow)}`, '', 'handler chain:');
@@ -54,11 +89,6 @@ export function formatExplanation(decision: LinkDecision, redirectAnswered = fal
     lines.push(`  ${mark} ${step.name.padEnd(width)}  ${state}`);
   }
   lines.push('', `decision: ${decision.handler}: ${outcomeText(decision)}`);
-  if (decision.handler === 'redirect' && !redirectAnswered) {
-    // the fake platform's HTTP client answers 404, so the calls below show the app's fallback
-    lines.push('  (the redirect service is not asked here: its answer decides whether the target loads;');
-    lines.push('   --redirect-body gives it)');
-  }
   const changes = Object.entries(decision.hostChanges);
   if (changes.length > 0) {
     lines.push('app state:');
@@ -71,5 +101,7 @@ export function formatExplanation(decision: LinkDecision, redirectAnswered = fal
   if (calls.length === 0) lines.push('  (none)');
   for (const call of calls) lines.push('  ' + callText(call));
   if (reads > 0) lines.push(`  (and ${reads} read${reads === 1 ? '' : 's'} of the device's facts)`);
+  const assumptions = assumptionLines(decision);
+  if (assumptions.length > 0) lines.push('assumptions:', ...assumptions.map((a) => '  ' + a));
   return lines.join('\n');
 }

@@ -29,10 +29,19 @@ export interface PageProbe {
   documentAt: number;
   status: number;
   consent: ConsentProbe;
-  signIn: { entry: boolean; loginButtons: number };
+  signIn: { entry: boolean };
   links: { href: string; text: string; feed: boolean }[];
   messages: PostedMessage[];
   errors: string[];
+  /** Scripts of the page that failed to load, by address. */
+  missingScripts: string[];
+}
+
+/** A control of the page that has a click handler, as the tool names it. */
+export interface PageControl {
+  tag: string;
+  id: string;
+  text: string;
 }
 
 /** The recorder's calls, on the frame's window under `__zltCheck`. */
@@ -43,6 +52,10 @@ export interface PageCheck {
   answered(): boolean;
   /** The page as JSON text of a `PageProbe`. */
   read(): string;
+  /** The controls with a click handler, in document order, at most `limit`: JSON text of `PageControl[]`. */
+  controls(limit: number): string;
+  /** Clicks the control of that index in the list `controls` made; false when there is none. */
+  click(index: number): boolean;
 }
 
 /**
@@ -50,16 +63,17 @@ export interface PageCheck {
  * keeps the page's uncaught errors, and holds the probe.
  */
 export function installRecorder(): void {
+  // what a reader can press; a listener on a container or the document serves these below it
+  const CONTROLS =
+    'button,[role="button"],input[type="button"],input[type="submit"],input[type="image"],summary,[onclick]';
   // taken before the page can replace them
   const apply = Reflect.apply;
   const stringify = JSON.stringify;
-  const parse = JSON.parse;
   const toText = String;
   const freeze = Object.freeze;
   const create = Object.create;
   const defineProperty = Object.defineProperty;
   const describe = Object.getOwnPropertyDescriptor;
-  const hasOwn = Object.prototype.hasOwnProperty;
   const win = window;
   const doc = document;
   const perf = performance;
@@ -72,6 +86,17 @@ export function installRecorder(): void {
   const closest = Element.prototype.closest;
   const textContent = describe(Node.prototype, 'textContent')?.get;
   const addListener = EventTarget.prototype.addEventListener;
+  const matches = Element.prototype.matches;
+  const contains = Node.prototype.contains;
+  const elementQuery = Element.prototype.querySelector;
+  const hasAttribute = Element.prototype.hasAttribute;
+  const tagNameOf = describe(Element.prototype, 'tagName')?.get;
+  const onclickOf = describe(HTMLElement.prototype, 'onclick')?.get;
+  const clickOf = HTMLElement.prototype.click;
+  const scriptSrcOf = describe(HTMLScriptElement.prototype, 'src')?.get;
+  const weakSet = WeakSet;
+  const weakAdd = WeakSet.prototype.add;
+  const weakHas = WeakSet.prototype.has;
   const documentAtOf = describe(PerformanceNavigationTiming.prototype, 'domContentLoadedEventStart')?.get;
   const statusOf = describe(PerformanceResourceTiming.prototype, 'responseStatus')?.get;
 
@@ -153,6 +178,24 @@ export function installRecorder(): void {
   consent.asked = false;
   let queueAsked = false;
 
+  // every target that is given a click listener, the document and window as "everywhere"
+  const listened = new weakSet<object>();
+  let everywhere = false;
+  const missing = list();
+  defineProperty(EventTarget.prototype, 'addEventListener', {
+    configurable: true,
+    writable: true,
+    value: function addEventListener(this: unknown, ...args: unknown[]) {
+      if (args[0] === 'click') {
+        if (this === win || this === doc) everywhere = true;
+        else if (this !== null && typeof this === 'object') apply(weakAdd, listened, [this]);
+      }
+      return apply(addListener, this, args);
+    },
+  });
+  let chosen: Element[] = create(null) as Element[];
+  let chosenCount = 0;
+
   let transport: unknown;
   defineProperty(win, 'ReactNativeWebView', {
     configurable: true,
@@ -174,6 +217,18 @@ export function installRecorder(): void {
   apply(addListener, win, [
     'error',
     (e: ErrorEvent) => add(errors, str(textOf(safely(() => e.message || e.error, '(unreadable)')))),
+  ]);
+  // a script that does not load fires a non-bubbling error on its element, seen by window on capture
+  apply(addListener, win, [
+    'error',
+    (e: Event) => {
+      const target = e.target as Element | null;
+      if (target === (win as unknown) || target === null) return;
+      const tag = safely(() => (tagNameOf ? (apply(tagNameOf, target, []) as string) : ''), '');
+      if (tag !== 'SCRIPT') return;
+      add(missing, str(safely(() => (scriptSrcOf ? (apply(scriptSrcOf, target, []) as string) : ''), '')));
+    },
+    true,
   ]);
   apply(addListener, win, [
     'unhandledrejection',
@@ -231,19 +286,6 @@ export function installRecorder(): void {
       } catch {
         zlt = str('(unreadable)');
       }
-      const buttons = all('[data-message]');
-      let loginButtons = 0;
-      for (let i = 0; i < buttons.count; i += 1) {
-        const button = buttons.elements[i] as Element;
-        const message = safely(
-          () => parse(apply(getAttribute, button, ['data-message']) ?? '') as Record<string, unknown>,
-          null,
-        );
-        const own = (key: string) => message !== null && apply(hasOwn, message, [key]) === true;
-        if (own('type') && own('screen') && message?.type === 'appauth' && message.screen === 'login') {
-          loginButtons += 1;
-        }
-      }
       const anchors = all('a[href]');
       const links = list();
       for (let i = 0; i < anchors.count; i += 1) {
@@ -275,11 +317,53 @@ export function installRecorder(): void {
             ['queueRuns', str(consent.queueRuns)],
           ),
         ],
-        ['signIn', object(['entry', str(entry)], ['loginButtons', str(loginButtons)])],
+        ['signIn', object(['entry', str(entry)])],
         ['links', jsonOf(links)],
         ['messages', jsonOf(messages)],
         ['errors', jsonOf(errors)],
+        ['missingScripts', jsonOf(missing)],
       );
+    },
+    controls(limit) {
+      const found = all('*');
+      const containers = list() as unknown as { [i: number]: Element; count: number };
+      chosen = create(null) as Element[];
+      chosenCount = 0;
+      const inContainer = (el: Element) => {
+        for (let i = 0; i < containers.count; i += 1) {
+          if (apply(contains, containers[i], [el]) === true) return true;
+        }
+        return false;
+      };
+      for (let i = 0; i < found.count && chosenCount < limit; i += 1) {
+        const el = found.elements[i] as Element;
+        const isControl = apply(matches, el, [CONTROLS]) === true;
+        const own =
+          apply(weakHas, listened, [el]) === true ||
+          safely(() => (onclickOf ? apply(onclickOf, el, []) !== null : false), false) ||
+          apply(hasAttribute, el, ['onclick']) === true;
+        if (own && !isControl && apply(elementQuery, el, [CONTROLS]) !== null) {
+          containers[containers.count] = el;
+          containers.count += 1;
+        } else if (own || (isControl && (everywhere || inContainer(el)))) {
+          chosen[chosenCount] = el;
+          chosenCount += 1;
+        }
+      }
+      const described = list();
+      for (let i = 0; i < chosenCount; i += 1) {
+        const el = chosen[i] as Element;
+        const tag = tagNameOf ? (apply(tagNameOf, el, []) as string) : '';
+        const id = (apply(getAttribute, el, ['id']) as string | null) ?? '';
+        const text = textContent ? ((apply(textContent, el, []) as string | null) ?? '') : '';
+        add(described, object(['tag', str(tag.toLowerCase())], ['id', str(id)], ['text', str(squash(text))]));
+      }
+      return jsonOf(described);
+    },
+    click(index) {
+      if (index >= chosenCount) return false;
+      apply(clickOf, chosen[index], []);
+      return true;
     },
   };
   defineProperty(win, '__zltCheck', { value: freeze(check) });

@@ -10,7 +10,8 @@ import {
   type LinkSource,
   type Output,
 } from './cli';
-import { formatSiteCheck, htmlReport } from './siteReport';
+import { formatOption } from './outputFormat';
+import { formatSiteCheck, htmlReport, siteCheckJson, siteCheckJunit } from './siteReport';
 import { visible } from './visibleText';
 
 function progressBar(done: number, total: number, url: string): string {
@@ -33,6 +34,11 @@ export async function checkSiteCommand(argv: readonly string[], io: Output, root
   const site = positional[0] as string;
   const pages = options.pages === undefined ? 10 : Number(options.pages);
   if (!Number.isInteger(pages) || pages < 1) throw new UsageError('--pages is a whole number from 1');
+  const format = formatOption(typeof options.format === 'string' ? options.format : undefined, [
+    'text',
+    'json',
+    'junit',
+  ]);
   const report = typeof options.report === 'string' ? path.resolve(options.report) : undefined;
   if (report) mkdirSync(report, { recursive: true });
   const check = await checkSite({
@@ -43,10 +49,12 @@ export async function checkSiteCommand(argv: readonly string[], io: Output, root
     progress: progress(io),
     ...(report ? { screenshots: (i: number) => path.join(report, `page-${i + 1}.png`) } : {}),
   });
-  io.out(formatSiteCheck(check));
-  if (report) {
-    writeFileSync(path.join(report, 'index.html'), htmlReport(check, report));
-    io.out(`report: ${path.join(report, 'index.html')}`);
+  if (report) writeFileSync(path.join(report, 'index.html'), htmlReport(check, report));
+  if (format === 'json') io.out(siteCheckJson(check));
+  else if (format === 'junit') io.out(siteCheckJunit(check));
+  else {
+    io.out(formatSiteCheck(check));
+    if (report) io.out(`report: ${path.join(report, 'index.html')}`);
   }
   return check.findings.length > 0 ? 1 : 0;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SiteCheck } from './checkSite';
-import { formatSiteCheck, htmlReport } from './siteReport';
+import { formatSiteCheck, htmlReport, siteCheckJunit } from './siteReport';
 
 // What a hostile page can put in the texts the tool shows: a cleared screen, a moved cursor, a window
 // title, the clipboard (OSC 52), a C1 control sequence, text turned around, and markup for the report.
@@ -37,6 +37,7 @@ function checkWith(text: string): SiteCheck {
           { page: url, check: 'page error', text },
         ],
         notes: [text],
+        controls: [],
       },
     ],
     links: [{ url, page: url, handler: 'allowed', entry: text }],
@@ -50,7 +51,9 @@ function checkWith(text: string): SiteCheck {
 
 describe("a page's control characters in check-site's outputs", () => {
   it.each(SEQUENCES)('%s is shown as escapes in the tables', (_name, raw, shown) => {
-    const out = formatSiteCheck(checkWith(raw));
+    expect(lines(formatSiteCheck(checkWith(raw)))).not.toMatch(HIDDEN);
+    // unfolded, on a terminal wide enough
+    const out = formatSiteCheck(checkWith(raw), 1000);
     expect(lines(out)).not.toMatch(HIDDEN);
     expect(out).toContain(`page error  ${shown}`);
     expect(out).toContain(`message ${shown} is of none`);
@@ -73,6 +76,38 @@ describe("a page's control characters in check-site's outputs", () => {
     expect(doc.querySelectorAll('script')).toHaveLength(0);
     expect(doc.querySelector('.notes li')?.textContent).toBe(
       '"><img src=x id="pwned"></code><script>x</script>',
+    );
+  });
+});
+
+describe("check-site's JUnit XML", () => {
+  it('a case per page, a failure per finding with its effects, page texts visible', () => {
+    const check = checkWith('\x1b[2J');
+    const clean = {
+      ...(check.pages[0] as SiteCheck['pages'][number]),
+      url: 'https://www.zelto.at/sport',
+      findings: [],
+      notes: [],
+    };
+    const first = check.pages[0] as SiteCheck['pages'][number];
+    first.findings[0] = {
+      ...(first.findings[0] as (typeof first.findings)[number]),
+      effects: ['no page-loaded message reached the app'],
+    };
+    const doc = new DOMParser().parseFromString(
+      siteCheckJunit({ ...check, pages: [first, clean] }),
+      'application/xml',
+    );
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    const cases = [...doc.querySelectorAll('testcase')];
+    expect(cases.map((c) => [c.getAttribute('name'), c.querySelectorAll('failure').length])).toEqual([
+      ['https://www.zelto.at/\\x1b[2J', 2],
+      ['https://www.zelto.at/sport', 0],
+    ]);
+    const failure = cases[0]?.querySelector('failure');
+    expect(failure?.getAttribute('type')).toBe('message');
+    expect(failure?.textContent).toBe(
+      'message \\x1b[2J is of none of the ten kinds\n↳ no page-loaded message reached the app',
     );
   });
 });

@@ -109,6 +109,21 @@ export const BLOCKS = [
     },
   },
   {
+    name: 'newWindows',
+    slot: 'afterArticle',
+    when: (ctx) => Boolean(ctx.article),
+    // a link and a button that ask for a new window: the app decides where each goes
+    render: (ctx) =>
+      `<section class="box new-windows" aria-label="Mehr zum Thema"><h2>Mehr zum Thema</h2><p>` +
+      link(
+        'https://www.example.org/bericht',
+        'Originalbericht der Agentur (neues Fenster)',
+        ' class="new-window-link" target="_blank" rel="noopener"',
+      ) +
+      `</p><p><button type="button" class="new-window-button" data-window-url="${escapeHtml(`https://${ctx.hosts.site[0]}/nachrichten`)}">` +
+      `Alle Nachrichten in neuem Fenster öffnen</button></p></section>`,
+  },
+  {
     name: 'recommendations',
     slot: 'afterArticle',
     when: (ctx) => Boolean(ctx.article),

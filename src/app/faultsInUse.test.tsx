@@ -151,6 +151,8 @@ const FAULTS: UseFault[] = [
     name: "the page's tag query fails",
     failing: 'PushClient.getTags',
     use: (app, attempt) => {
+      // the reply goes only into the publisher's page the web view shows
+      act(() => app.fake.webViews.current().props.onNavigationStateChange?.(pageState(PAGE)));
       post(app, { tag: 'sport', enabled: `v${attempt}` });
       post(app, { getTags: true });
     },
@@ -162,7 +164,7 @@ const FAULTS: UseFault[] = [
   },
 ];
 
-const isTagsReply = (script: string) => script.startsWith('window.postMessage(');
+const isTagsReply = (script: string) => script.includes('window.postMessage(');
 
 let rejections: unknown[] = [];
 const heard = (reason: unknown) => void rejections.push(reason);

@@ -66,6 +66,24 @@ export interface WebViewLoadRequest extends WebViewNavigation {
   isTopFrame?: boolean;
 }
 
+/**
+ * A page asked for a new window: a link with a `target` of its own (such as "_blank") or a
+ * `window.open` after a tap. Android sends only `targetUrl`; iOS adds the web view's state.
+ */
+export type WebViewOpenWindowEvent = WebViewEvent<
+  Partial<WebViewNativeEvent> & {
+    /** The address the new window would load, as the engine resolved it. */
+    targetUrl: string;
+  }
+>;
+
+/**
+ * What the new-window handler may answer: nothing, or whether the app loads the address in the web
+ * view itself, with the reason. For diagnostics only: a binding may show it in its decision log; the
+ * library's own handler, on a phone, ignores the answer.
+ */
+export type OpenWindowAnswer = void | { load: boolean; reason: string };
+
 /** The load progress: `progress` from 0 to 1, with the state as it is while loading. */
 export type WebViewProgressEvent = WebViewEvent<WebViewNativeEvent & { progress: number }>;
 
@@ -161,6 +179,16 @@ export interface WebViewProps {
    * load happens. Both platforms.
    */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => LoadRequestAnswer;
+  /**
+   * A page asked for a new window. The web view keeps one window and opens none itself: it sends this
+   * event instead, and `onShouldStartLoadWithRequest` is not asked about the address; what happens
+   * with it is the handler's. Both platforms. Without a handler, iOS asks
+   * `onShouldStartLoadWithRequest` and loads the address in the web view (the simulator does so on
+   * both platforms), while Android's library gives it to a bare web view that hands it to the system.
+   * The library's multiple-window support stays on (its default): off, Android's web view opens a
+   * page's new window in itself, where a frame's script address runs in the top page.
+   */
+  onOpenWindow?: (event: WebViewOpenWindowEvent) => OpenWindowAnswer;
   /**
    * The navigation state changed: a load started or ended, the page's address or title changed.
    * Both platforms.

@@ -199,6 +199,7 @@ describe('push clicks', () => {
     ['a script', { ext_url: 'javascript:alert(1)' }],
     ['a script behind a control character', { ext_url: '\u0001javascript:alert(1)' }],
     ['a scheme split by a tab', { ext_url: 'in\ttent://x#Intent;end' }],
+    ['a script split by a carriage return', { ext_url: 'java\rscript:alert(1)' }],
     ['a file', { ext_url: 'file:///data/data/at.zelto/shared_prefs/x.xml' }],
     ['a content provider', { ext_url: 'content://media/external/images' }],
     ['inline HTML', { ext_url: 'data:text/html,<script>alert(1)</script>' }],

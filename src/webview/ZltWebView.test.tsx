@@ -12,7 +12,7 @@ import {
 } from '../platform/fake/webViewEvents';
 import type { LoadRequestAnswer } from '../platform/webView';
 import { BASE_URL, MOBILE_URL, REFRESH_THRESHOLD } from '../lib/Constants';
-import { locationReplaceScript } from './hostScripts';
+import { locationReplaceScript, preContentScript } from './hostScripts';
 import { pullPossibleAt } from './ZltWebView';
 
 const T0 = 1_700_000_000_000;
@@ -68,27 +68,20 @@ describe('web view set-up', () => {
         fake.control.hold('PushClient.getId');
       },
     });
-    // the globals stand first, each on a line of its own
-    const globals = () => host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n').slice(0, 3);
-    expect(globals()).toEqual(['', 'window.ZLT_PUSH_STATUS = "active";', 'window.zltOnesignalId = "";']);
+    // the globals stand first
+    const script = () => host.webView().injectedJavaScriptBeforeContentLoaded ?? '';
+    expect(script().startsWith(preContentScript('active', ''))).toBe(true);
     host.fake.control.complete('PushClient.getId');
     await flushAsync();
-    expect(globals()).toEqual([
-      '',
-      'window.ZLT_PUSH_STATUS = "active";',
-      'window.zltOnesignalId = "push-id-1";',
-    ]);
+    expect(script().startsWith(preContentScript('active', 'push-id-1'))).toBe(true);
     // the same web view takes the new script for its next load
     expect(host.fake.webViews.instances).toHaveLength(1);
   });
 
   it('tells pages "null" and an empty id while the status is not known', async () => {
     const host = await renderHost({ prepare: (fake) => fake.control.hold('KeyValueStore.getItem') });
-    expect(host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n').slice(0, 3)).toEqual([
-      '',
-      'window.ZLT_PUSH_STATUS = "null";',
-      'window.zltOnesignalId = "";',
-    ]);
+    const script = host.webView().injectedJavaScriptBeforeContentLoaded ?? '';
+    expect(script.startsWith(preContentScript('null', ''))).toBe(true);
     expect(host.fake.control.callsOf('KeyValueStore.getItem')).toEqual([['@app_usage']]);
   });
 
@@ -98,9 +91,7 @@ describe('web view set-up', () => {
         fake.push.id = null;
       },
     });
-    expect(host.webView().injectedJavaScriptBeforeContentLoaded?.split('\n')[2]).toBe(
-      'window.zltOnesignalId = "null";',
-    );
+    expect(host.webView().injectedJavaScriptBeforeContentLoaded).toContain('window.zltOnesignalId = "null";');
   });
 
   it('works the status out once per host', async () => {

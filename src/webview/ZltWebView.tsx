@@ -8,6 +8,7 @@ import type {
   WebViewLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewScrollEvent,
 } from '../platform/webView';
@@ -26,6 +27,7 @@ import { ModalEPaper } from './ModalEPaper';
 import { answerLoad, onNavigationChange } from './navigationPolicy';
 import type { NavigationHost } from './navigationHost';
 import { openNative } from './openNative';
+import { onOpenWindow } from './openWindow';
 import { onMessage } from './pageBridge';
 import { INITIAL_PTR, PTR_REST_OFFSET, type PTR } from './ptr';
 import { useBackKey } from './useBackKey';
@@ -159,6 +161,7 @@ export function ZltWebView(props: ZltWebViewProps) {
     setError,
     updatePTR,
     webViewNow,
+    shownUrl,
     enableTracking,
     handleTrackOewa,
     signInHost,
@@ -166,6 +169,8 @@ export function ZltWebView(props: ZltWebViewProps) {
   const handlers = useMemo(
     () => ({
       onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => answerLoad(navigationHost(), request),
+      onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) =>
+        onOpenWindow(navigationHost(), nativeEvent?.targetUrl),
       onNavigationStateChange: (state: WebViewNavigation) => {
         if (typeof state?.url === 'string') shownUrl.current = state.url;
         onNavigationChange(navigationHost(), state);

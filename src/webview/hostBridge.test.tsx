@@ -6,7 +6,7 @@ import { errorEvent, navigation, pageState } from '../platform/fake/webViewEvent
 import type { MessageAnswer } from '../platform/webView';
 import { BASE_URL } from '../lib/Constants';
 import { bridgeScript } from './bridgeScript';
-import { locationReplaceScript, NATIVE_MARKER_SCRIPT, tokenScript } from './hostScripts';
+import { locationReplaceScript, NATIVE_MARKER_SCRIPT, preContentScript, tokenScript } from './hostScripts';
 
 // The host with its page bridge and sign-in wired in: what a page's messages do to the screen.
 
@@ -39,12 +39,8 @@ describe('the host and the page bridge', () => {
   ] as const)('gives %s pages the bridge after the push globals', async (os, ios) => {
     const host = await renderHost({ device: { os } });
     const script = host.webView().injectedJavaScriptBeforeContentLoaded ?? '';
-    const [, status, id, ...bridge] = script.split('\n');
-    expect([status, id]).toEqual([
-      expect.stringMatching(/^window\.ZLT_PUSH_STATUS = /),
-      expect.stringMatching(/^window\.zltOnesignalId = /),
-    ]);
-    expect(bridge.join('\n')).toBe(bridgeScript(ios) + '\n');
+    const globals = preContentScript('inactive', 'push-id-1');
+    expect(script).toBe(globals + bridgeScript(ios) + '\n');
     expect(script.includes('.c_taboola')).toBe(ios);
   });
 

@@ -13,9 +13,14 @@ const AWKWARD = [
 // Older engines also end a line at U+2028 and U+2029, even inside a string.
 const LINE_TERMINATOR = /\r\n|[\n\r\u2028\u2029]/;
 
-/** Runs a script the way a page does, with `window` standing for the page's global object. */
-function runInPage(script: string, window: object): void {
-  new Function('window', script)(window);
+const SITE_PAGE = new URL('https://www.zelto.at/nachrichten/1');
+
+/**
+ * Runs a script the way a page does, with `window` standing for the page's global object and
+ * `location` for its address.
+ */
+function runInPage(script: string, window: object, location: URL = SITE_PAGE): void {
+  new Function('window', 'location', script)(window, location);
 }
 
 describe('values in the injected scripts arrive exactly', () => {
@@ -24,9 +29,25 @@ describe('values in the injected scripts arrive exactly', () => {
     const page: Record<string, unknown> = {};
     runInPage(script, page);
     expect(page).toEqual({ ZLT_PUSH_STATUS: value, zltOnesignalId: value + '-id' });
-    // one line each, between the leading and the trailing line break
-    expect(script.split(LINE_TERMINATOR)).toHaveLength(4);
+    // no line more than with a plain value
+    const lines = preContentScript('plain', 'plain-id').split(LINE_TERMINATOR).length;
+    expect(script.split(LINE_TERMINATOR)).toHaveLength(lines);
     expect(script.toLowerCase()).not.toContain('</script');
+  });
+
+  it('the push id only in a publisher page; the push status in every page', () => {
+    const script = preContentScript('active', 'device-1');
+    const pages = ['https://mobil.zelto.at/', 'https://checkout.stripe.com/pay', 'http://www.zelto.at/'];
+    const seen = pages.map((url) => {
+      const page: Record<string, unknown> = {};
+      runInPage(script, page, new URL(url));
+      return page;
+    });
+    expect(seen).toEqual([
+      { ZLT_PUSH_STATUS: 'active', zltOnesignalId: 'device-1' },
+      { ZLT_PUSH_STATUS: 'active' },
+      { ZLT_PUSH_STATUS: 'active' },
+    ]);
   });
 
   it.each(AWKWARD)('the reset target with %s', (_name, value) => {

@@ -19,12 +19,15 @@ export function pushGlobalsText(pushStatus: string | undefined, pushId: string |
   return [pushStatus ?? 'null', pushId === null ? 'null' : pushId];
 }
 
-/** Runs in each page before its own scripts: the push globals, then the page bridge. */
+/**
+ * Runs in each page before its own scripts: the push globals, then the page bridge. The push id is a
+ * stable mark of the device, so only the publisher's own pages are given it.
+ */
 export function preContentScript(pushStatus: string | undefined, pushId: string | null, bridge = ''): string {
   const [status, id] = pushGlobalsText(pushStatus, pushId);
   const parts = [
     'window.ZLT_PUSH_STATUS = ' + jsonLiteral(status) + ';',
-    'window.zltOnesignalId = ' + jsonLiteral(id) + ';',
+    onPublisherPage('window.zltOnesignalId = ' + jsonLiteral(id) + ';'),
   ];
   if (bridge !== '') parts.push(bridge);
   return '\n' + parts.join('\n') + '\n';
@@ -40,33 +43,48 @@ export const RELOAD_SCRIPT = 'history.go(0);';
 /** How long after the page reported loaded it is told, by its own timer, that it runs in the app. */
 export const NATIVE_MARKER_DELAY = 100;
 
-/** Sets the page global `TESSERA_NATIVE` to "xa", `NATIVE_MARKER_DELAY` ms after it runs. */
+/**
+ * Sets the page global `TESSERA_NATIVE` to "xa", `NATIVE_MARKER_DELAY` ms after it runs, in a page of
+ * the publisher only: the page that reported loaded may have been left by the time it runs.
+ */
 export const NATIVE_MARKER_SCRIPT =
-  'setTimeout(function () { window.TESSERA_NATIVE = "xa"; }, ' + NATIVE_MARKER_DELAY + ');\ntrue;';
+  onPublisherPage('setTimeout(function () { window.TESSERA_NATIVE = "xa"; }, ' + NATIVE_MARKER_DELAY + ');') +
+  '\ntrue;';
 
 /**
- * Posts the push tags to the page's own window as a "message" event. The record travels as JSON text
- * and is parsed in the page, so every key arrives as the push client gave it, "__proto__" included.
+ * Posts the push tags to the page's own window as a "message" event, only while the page is the
+ * publisher's own. The record travels as JSON text and is parsed in the page, so every key arrives as
+ * the push client gave it, "__proto__" included.
  */
 export function tagsReplyScript(tags: Readonly<Record<string, string>>): string {
-  return 'window.postMessage(JSON.parse(' + jsonLiteral(JSON.stringify(tags)) + '), "*");\ntrue;';
+  return (
+    onPublisherPage('window.postMessage(JSON.parse(' + jsonLiteral(JSON.stringify(tags)) + '), "*");') +
+    '\ntrue;'
+  );
+}
+
+/** Hands the access token to the page's sign-in platform, only while the page is the publisher's own. */
+export function tokenScript(accessToken: string): string {
+  return (
+    onPublisherPage('window.TESSERA_LIGHT.loginWithOIDCToken(' + jsonLiteral(accessToken) + ');') + '\ntrue;'
+  );
 }
 
 /**
- * Hands the access token to the page's sign-in platform, only while the page is the publisher's own.
- * The page may have changed since the app looked, and its scripts may have replaced any built-in
- * function, so the test uses nothing a page can redefine: the bare `location`, `===` on primitive
- * strings, their `length` and indexing within it, and a plain loop. No method is called before the
- * page's own sign-in platform.
+ * Runs `statement` only in a page of the publisher: an "https:" page on the news site's domain or one
+ * of its subdomains, as `isPublisherPage` tells. The page may have changed since the app looked, and
+ * its scripts may have replaced any built-in function, so the test uses nothing a page can redefine:
+ * the bare `location`, `===` on primitive strings, their `length` and indexing within it, and a plain
+ * loop. No method is called before `statement`.
  */
-export function tokenScript(accessToken: string): string {
+export function onPublisherPage(statement: string): string {
   const domain = jsonLiteral(PUBLISHER_DOMAIN);
   const subdomains = jsonLiteral(COOKIE_DOMAIN);
-  // the hand-over comes first in the text, so a log that cuts long scripts still shows what it does
+  // what runs comes first in the text, so a log that cuts long scripts still shows what it does
   return [
     '(function () {',
-    '  function signIn() {',
-    '    window.TESSERA_LIGHT.loginWithOIDCToken(' + jsonLiteral(accessToken) + ');',
+    '  function run() {',
+    '    ' + statement,
     '  }',
     '  var host = location.hostname;',
     '  if (location.protocol !== "https:" || typeof host !== "string") return;',
@@ -78,9 +96,8 @@ export function tokenScript(accessToken: string): string {
     '      if (host[start + i] !== suffix[i]) return;',
     '    }',
     '  }',
-    '  signIn();',
+    '  run();',
     '})();',
-    'true;',
   ].join('\n');
 }
 

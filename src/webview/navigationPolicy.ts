@@ -35,6 +35,11 @@ export function decideLoad(
   const url = testedUrl(request);
   if (typeof url !== 'string') return undefined;
   applyStartPageTest(host, url, request.canGoBack);
+  return decideUrl(host, request, url);
+}
+
+/** The first rule of the policy that matches `url`, applied: a load decided without the start-page test. */
+export function decideUrl(host: NavigationHost, request: WebViewLoadRequest, url: string): LoadDecision {
   const allow = allowTest(url, host.appConfig);
   const handler = handlerFor({ host, request, url, allow });
   return { load: handler.handle({ host, request, url, allow }), handler: handler.name, allow };

@@ -17,6 +17,7 @@ import { recordingWebViewHandle } from '../platform/fake/navigationHost';
 import { flushAsync } from '../platform/fake/testing';
 import { pageState } from '../platform/fake/webViewEvents';
 import type { FakePlatform } from '../platform/fake/fakePlatform';
+import { tagsReplyScript } from './hostScripts';
 import { BRIDGE_KINDS, onMessage, type BridgeHost } from './pageBridge';
 import { isPublisherPage } from './publisherPage';
 
@@ -48,13 +49,45 @@ const sender = fc.oneof(
     'https://checkout.stripe.com/?www.zelto.at/',
     'http://www.zelto.at/',
     'https://zelto.at.example.org/',
+    'https://evil.zelto.ai/',
+    'https://www.zelto.ax/',
     'about:srcdoc',
   ),
   steeringText(['https://', 'zelto.at', '.zelto.at', '/', '?', '@', '\\', '#']),
   hostileUrl,
 );
 
-function host(fake: FakePlatform): BridgeHost {
+/** The page the web view shows when a reply is due, and the page the reply's script lands in. */
+const later = fc.oneof(fc.constant(undefined), sender);
+
+const TAGS = { breaking: 'true', sport: 'false' };
+
+/**
+ * What a script the app injected hands to a page at `url`, its address as the engine parsed it: the
+ * messages it posts to the page's window and the tokens it gives the page's sign-in platform.
+ */
+function receivedIn(script: string, url: URL): unknown[] {
+  const received: unknown[] = [];
+  const window = {
+    postMessage: (data: unknown) => received.push(data),
+    TESSERA_LIGHT: { loginWithOIDCToken: (token: unknown) => received.push(token) },
+  };
+  const page = new Function('window', 'location', 'setTimeout', 'history', script) as (
+    ...globals: unknown[]
+  ) => unknown;
+  page(window, url, () => {}, { go: () => {} });
+  return received;
+}
+
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+function host(fake: FakePlatform, shownUrl: () => string): BridgeHost {
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -64,6 +97,7 @@ function host(fake: FakePlatform): BridgeHost {
     setError: record('setError'),
     updatePTR: record('updatePTR'),
     webView: recordingWebViewHandle(fake.control),
+    shownUrl,
     enableTracking: true,
     handleTrackOewa: (value) => void handleTrackOewa(value),
     onShareNative: async (request) => record('onShareNative')(request),
@@ -75,16 +109,36 @@ const IOTCF = /^01[0-9a-f]{4}0000$/;
 
 describe('the page bridge takes any input', () => {
   it(
-    'any message from any page: never throws or rejects, a foreign page changes nothing, stores only a consent string',
+    'any message from any page: never throws or rejects, a foreign page changes nothing, stores only a consent string, no reply reaches a foreign page',
     async () => {
       await fuzz(
         'onMessage',
-        fc.tuple(message, sender, fc.constantFrom('android', 'ios') as fc.Arbitrary<'android' | 'ios'>),
-        async ([data, url, os]) => {
+        fc.tuple(
+          message,
+          sender,
+          fc.constantFrom('android', 'ios') as fc.Arbitrary<'android' | 'ios'>,
+          later,
+          later,
+        ),
+        async ([data, url, os, moved, landed]) => {
           const fake = installFakePlatform({ os });
+          Object.assign(fake.tags, TAGS);
           fake.stored.set('@tcfString', '01000d0000');
-          const answer = onMessage(host(fake), { nativeEvent: { ...pageState(url), data } });
+          // the page that posted is shown until the message has been handled, then maybe another
+          let shown = url;
+          const answer = onMessage(
+            host(fake, () => shown),
+            { nativeEvent: { ...pageState(url), data } },
+          );
+          shown = moved ?? url;
           await flushAsync(4);
+          const injected = fake.control.callsOf('WebView.injectJavaScript').map(([script]) => String(script));
+          if (injected.includes(tagsReplyScript(TAGS))) expect(isPublisherPage(shown)).toBe(true);
+          // whatever page a script lands in, only a publisher's page receives anything
+          const page = parsed(landed ?? shown);
+          for (const script of injected) {
+            if (page && receivedIn(script, page).length > 0) expect(isPublisherPage(page.href)).toBe(true);
+          }
           expect(answer === undefined || typeof answer.reason === 'string').toBe(true);
           const done = fake.control.names().filter((n) => !n.startsWith('DeviceInfo.'));
           if (!isPublisherPage(url)) expect(done).toEqual([]);
@@ -99,6 +153,47 @@ describe('the page bridge takes any input', () => {
             expect(key).toBe('@tcfString');
             expect(value).toMatch(IOTCF);
           }
+        },
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+
+  it(
+    'a tags reply: whatever page the web view has moved to, and whatever page its script lands in, only a publisher page receives the tags',
+    async () => {
+      const publisher = fc.constantFrom(
+        'https://www.zelto.at/nachrichten/1',
+        'https://mobil.zelto.at/',
+        'https://zelto.at/',
+      );
+      const ask = fc.oneof(
+        hostileJsonValue,
+        fc.dictionary(fc.constantFrom(...KINDS), hostileJsonValue, { maxKeys: 2 }),
+      );
+      await fuzz(
+        'getTags reply',
+        fc.tuple(publisher, ask, fc.oneof(publisher, sender), fc.oneof(publisher, sender)),
+        async ([url, extra, moved, landed]) => {
+          const fake = installFakePlatform();
+          Object.assign(fake.tags, TAGS);
+          let shown: string = url;
+          const data = JSON.stringify({ getTags: extra ?? null });
+          onMessage(
+            host(fake, () => shown),
+            { nativeEvent: { ...pageState(url), data } },
+          );
+          shown = moved;
+          await flushAsync(4);
+          const injected = fake.control.callsOf('WebView.injectJavaScript').map(([script]) => String(script));
+          expect(injected).toEqual(isPublisherPage(moved) ? [tagsReplyScript(TAGS)] : []);
+          // the page may change again before the script runs: it hands the tags only to a publisher page
+          const page = parsed(landed);
+          if (!page) return;
+          const received = receivedIn(tagsReplyScript(TAGS), page);
+          // the page refuses a host with an empty first label (".zelto.at"), which the app's rule admits
+          const reached = isPublisherPage(page.href) && !page.hostname.startsWith('.');
+          expect(received).toEqual(reached ? [TAGS] : []);
         },
       );
     },

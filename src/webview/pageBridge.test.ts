@@ -13,8 +13,14 @@ type FakePlatform = ReturnType<typeof installFakePlatform>;
 
 const PAGE = 'https://www.zelto.at/nachrichten/12345';
 
-/** A host whose operations go into the fakes' records, beside the platform calls, as `host.<name>`. */
-function bridgeHost(fake: FakePlatform, options: { webView?: boolean; enableTracking?: boolean } = {}) {
+/**
+ * A host whose operations go into the fakes' records, beside the platform calls, as `host.<name>`;
+ * it shows `options.shown()` (the page that posted, unless told).
+ */
+function bridgeHost(
+  fake: FakePlatform,
+  options: { webView?: boolean; enableTracking?: boolean; shown?: () => string } = {},
+) {
   const record =
     (name: string) =>
     (...args: unknown[]) =>
@@ -24,6 +30,7 @@ function bridgeHost(fake: FakePlatform, options: { webView?: boolean; enableTrac
     setError: record('setError'),
     updatePTR: record('updatePTR'),
     webView: options.webView === false ? null : recordingWebViewHandle(fake.control),
+    shownUrl: options.shown ?? (() => PAGE),
     enableTracking: options.enableTracking ?? true,
     handleTrackOewa: record('handleTrackOewa'),
     onShareNative: async (request) => record('onShareNative')(request),
@@ -193,6 +200,27 @@ describe('onMessage', () => {
     const { done } = await post(fake, host, json({ getTags: true }));
     expect(done.at(-1)).toEqual(['WebView.injectJavaScript', tagsReplyScript(held)]);
   });
+
+  it.each([
+    ['a foreign page', 'https://checkout.stripe.com/pay', false],
+    ['a host that only ends like the domain', 'https://evilzelto.at/', false],
+    ['plain http', 'http://www.zelto.at/', false],
+    ['another page of the site', 'https://mobil.zelto.at/sport', true],
+  ])(
+    'replies to "getTags" only while the web view shows a publisher page: moved to %s',
+    async (_n, url, replied) => {
+      const fake = installFakePlatform();
+      let shown = PAGE;
+      const host = bridgeHost(fake, { shown: () => shown });
+      onMessage(host, { nativeEvent: { ...pageState(PAGE), data: json({ getTags: true }) } });
+      // the page moves on while the push client reads the tags
+      shown = url;
+      await flushAsync();
+      expect(fake.control.names().filter((n) => n.startsWith('WebView.'))).toEqual(
+        replied ? ['WebView.injectJavaScript'] : [],
+      );
+    },
+  );
 
   it('without a web view does the rest and injects nothing', async () => {
     const fake = installFakePlatform();

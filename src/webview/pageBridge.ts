@@ -17,6 +17,8 @@ export interface BridgeHost {
   updatePTR(field: 'block', value: PTR['block']): void;
   /** The web view as of the message's arrival. */
   webView: WebViewHandle | null;
+  /** The address of the page shown now, as the latest navigation state tells it. */
+  shownUrl(): string;
   enableTracking: boolean;
   handleTrackOewa(value: unknown): void;
   onShareNative(request: unknown): Promise<void>;
@@ -116,11 +118,11 @@ export const BRIDGE_KINDS = [
     sample: { getTags: true },
     matches: (m) => has(m, 'getTags'),
     act: (_m, host) => {
-      // the web view as of the message's arrival gets the reply
+      // the web view as of the message's arrival gets the reply, while it shows a publisher's page
       const { webView } = host;
       callAsync(() => PushClient.getTags())
         .then((tags) => {
-          if (webView) webView.injectJavaScript(tagsReplyScript(tags));
+          if (webView && isPublisherPage(host.shownUrl())) webView.injectJavaScript(tagsReplyScript(tags));
         })
         .catch(() => {});
     },

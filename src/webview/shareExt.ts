@@ -8,7 +8,8 @@ import { FACEBOOK_SHARER } from './urls';
 const FACEBOOK_APP_SHARER =
   'fb://faceweb/f?href=' + 'https%3A%2F%2F' + FACEBOOK_MOBILE_HOST + '%2Fsharer.php%3Fu%3D';
 
-function shareTarget(url: string): string {
+/** What a share link is handed to: on Android, Facebook's sharer goes to the Facebook app's own link. */
+export function shareTarget(url: string): string {
   if (!url.includes(FACEBOOK_SHARER) || !platform_is().android) return url;
   // the shared address as it stands after the first "?u=", already encoded
   const shared = url.split('?u=')[1] ?? '';

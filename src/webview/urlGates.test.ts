@@ -43,6 +43,7 @@ const UNSAFE: readonly [string, boolean][] = [
   ['java\tscript:alert(1)', true],
   ['in\ttent://scan/#Intent;scheme=zxing;end', true],
   ['java\nscript:alert(1)', true],
+  ['java\rscript:alert(1)', true],
   ['file:///data/data/at.zelto/x', true],
   ['content://media/external', true],
   ['data:image/png;base64,AA', true],

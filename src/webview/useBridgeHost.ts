@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { WebViewErrorEvent, WebViewHandle } from '../platform/webView';
 import type { BridgeHost } from './pageBridge';
 import type { PTR } from './ptr';
@@ -11,6 +11,8 @@ export interface BridgeHostParts {
   setError(value: WebViewErrorEvent['nativeEvent'] | false): void;
   updatePTR<K extends keyof PTR>(field: K, value: PTR[K]): void;
   webViewNow(): WebViewHandle | null;
+  /** The page shown, as the latest event carrying the web view's state tells it. */
+  shownUrl: RefObject<string>;
   enableTracking: boolean;
   handleTrackOewa(value: unknown): void;
   signInHost(): SignInHost;
@@ -18,7 +20,7 @@ export interface BridgeHostParts {
 
 /** The page bridge's view of the host, taken afresh for each message the page posts. */
 export function useBridgeHost(parts: BridgeHostParts): () => BridgeHost {
-  const { setPageLoaded, setError, updatePTR, webViewNow, signInHost } = parts;
+  const { setPageLoaded, setError, updatePTR, webViewNow, shownUrl, signInHost } = parts;
   const { enableTracking, handleTrackOewa } = parts;
   // the bridge judges each message by the home screen's properties as of its arrival
   const tracking = useRef({ enableTracking, handleTrackOewa });
@@ -31,11 +33,12 @@ export function useBridgeHost(parts: BridgeHostParts): () => BridgeHost {
       setError,
       updatePTR,
       webView: webViewNow(),
+      shownUrl: () => shownUrl.current,
       enableTracking: tracking.current.enableTracking,
       handleTrackOewa: tracking.current.handleTrackOewa,
       onShareNative,
       appAuthStart: () => void appAuthStart(signInHost()),
     }),
-    [setPageLoaded, setError, updatePTR, webViewNow, signInHost],
+    [setPageLoaded, setError, updatePTR, webViewNow, shownUrl, signInHost],
   );
 }

@@ -23,4 +23,9 @@
     typeof window.zltOnesignalId === 'undefined' ? '(nicht gesetzt)' : String(window.zltOnesignalId),
   );
   show('in-app', window.ReactNativeWebView ? 'ja' : 'nein');
+  // a button that opens its address in a new window, as a page's script does
+  document.addEventListener('click', function (e) {
+    var button = e.target instanceof Element ? e.target.closest('[data-window-url]') : null;
+    if (button) window.open(button.getAttribute('data-window-url') || '', '_blank');
+  });
 })();

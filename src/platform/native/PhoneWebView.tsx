@@ -2,7 +2,13 @@ import { Fragment, useImperativeHandle, useLayoutEffect, useRef, useState, type 
 import { View } from 'react-native';
 import LibraryWebView from 'react-native-webview';
 import type { OsName } from '../deviceInfo';
-import type { WebViewNativeEvent, WebViewNavigation, WebViewProps, WebViewSource } from '../webView';
+import type {
+  WebViewNativeEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+  WebViewProps,
+  WebViewSource,
+} from '../webView';
 import { scrollEventOf, type LibraryScrollEvent } from './adapt/scrollEvents';
 import {
   loadFlag,
@@ -26,6 +32,7 @@ function PhoneWebView({ os, ...props }: PhoneWebViewProps) {
     ref,
     source,
     onShouldStartLoadWithRequest,
+    onOpenWindow,
     onNavigationStateChange,
     onContentProcessDidTerminate,
     onScroll,
@@ -72,6 +79,8 @@ function PhoneWebView({ os, ...props }: PhoneWebViewProps) {
         onShouldStartLoadWithRequest &&
         ((event: LibraryLoadRequest) => loadFlag(onShouldStartLoadWithRequest(loadRequestOf(event, os))))
       }
+      // with a handler set, neither platform asks the load hook about a new window, nor opens one
+      onOpenWindow={onOpenWindow && ((event: WebViewOpenWindowEvent) => void onOpenWindow(event))}
       onNavigationStateChange={(navigation: WebViewNavigation) => {
         state.current = navigation;
         onNavigationStateChange?.(navigation);

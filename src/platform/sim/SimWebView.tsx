@@ -51,12 +51,26 @@ export function SimWebView({ device, guard, ...props }: SimWebViewProps) {
       <iframe
         ref={frameRef}
         title="web view"
+        // Everything a page may do but open windows of the browser or move the simulator's pages: the
+        // transport hands a new window to the app, and one it cannot see (a frame's) opens nothing.
+        sandbox={PAGE_SANDBOX}
         data-testid="sim-webview"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' }}
       />
     </View>
   );
 }
+
+const PAGE_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+].join(' ');
 
 /** The web engine's name of the event behind a responder event; the toolkit's types leave it out. */
 function domEventType(event: GestureResponderEvent): string {

@@ -1,5 +1,40 @@
 import type { PagePointer, PageTouch } from './pageApi';
 
+const POINTER_TYPES = [
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+] as const;
+
+/** Per app window, the events the forwarding has dispatched there. */
+const forwardedIn = new WeakMap<Window, WeakSet<Event>>();
+
+/**
+ * The events forwarded into the app's window. A page shares the app's origin and can dispatch presses
+ * on its own frame element there: only the reader's input, and the page's as forwarded here, reach
+ * the app's recognisers.
+ */
+function forwardedEventsOf(appWin: Window): WeakSet<Event> {
+  const known = forwardedIn.get(appWin);
+  if (known) return known;
+  const forwarded = new WeakSet<Event>();
+  forwardedIn.set(appWin, forwarded);
+  for (const type of POINTER_TYPES) {
+    appWin.addEventListener(
+      type,
+      (event) => {
+        if (!event.isTrusted && !forwarded.has(event)) event.stopImmediatePropagation();
+      },
+      { capture: true },
+    );
+  }
+  return forwarded;
+}
+
 /**
  * The page's presses and drags handed to the app's document on the web view's element, so the app's
  * recognisers see them; remembers when one of them has taken the gesture under way over.
@@ -7,8 +42,16 @@ import type { PagePointer, PageTouch } from './pageApi';
 export class GestureForwarding {
   /** A recogniser of the app has taken the gesture under way over from the web view. */
   private taken = false;
+  private readonly forwarded: WeakSet<Event>;
 
-  constructor(private readonly appWin: Window) {}
+  constructor(private readonly appWin: Window) {
+    this.forwarded = forwardedEventsOf(appWin);
+  }
+
+  private send(frame: HTMLIFrameElement, event: Event): void {
+    this.forwarded.add(event);
+    frame.dispatchEvent(event);
+  }
 
   /** Forwards one event of the page; answers whether the app holds the gesture it belongs to. */
   forward(frame: HTMLIFrameElement | null, event: PagePointer): boolean {
@@ -48,7 +91,8 @@ export class GestureForwarding {
       const clientX = left + event.x;
       const clientY = top + event.y;
       const { button, buttons } = event;
-      frame.dispatchEvent(
+      this.send(
+        frame,
         new win.MouseEvent(event.type, {
           ...init,
           clientX,
@@ -75,7 +119,8 @@ export class GestureForwarding {
         screenY: top + point.y,
       });
     const touches = event.touches.map(touch);
-    frame.dispatchEvent(
+    this.send(
+      frame,
       new win.TouchEvent(event.type, {
         ...init,
         touches,

@@ -38,6 +38,11 @@ export type PageEvent =
   | { type: 'loaded' }
   | { type: 'scroll'; x: number; y: number; width: number; height: number }
   | { type: 'key'; name: string }
+  /**
+   * The page asked for a new window at `url` (a link with a target of its own, or `window.open`) after
+   * the reader's tap. Goes to the app, never to a window of the browser.
+   */
+  | { type: 'openWindow'; url: string }
   | { type: 'scriptError'; where: 'pre-content' | 'injected'; error: string }
   /** The answer to an `evaluate` order: its value, or what it threw. */
   | { type: 'evaluated'; id: number; value: unknown }
@@ -63,15 +68,23 @@ export type HostOrder =
   /** Evaluates an expression for the device's scripting interface; answered by `evaluated`. */
   | { type: 'evaluate'; id: number; expression: string };
 
-/** What a page's transport starts with: the script to run first, its user agent, and its channel. */
+/**
+ * What a document of the web view's page starts with: the pre-content script, run with `location`
+ * reading as `address` (the page's own when null), the user agent, and the document's channel.
+ */
 export interface PageStart {
   script: string;
   userAgent: string;
+  address: AddressParts | null;
   /** The channel of this document to its web view; null for a document the web view does not hear. */
   port: MessagePort | null;
 }
 
-/** The object the transport (pageTransport.js) finds on its frame element: what needs an answer at once. */
+/**
+ * The object the transport (pageTransport.js) finds on its frame element, for what needs an answer at
+ * once: handed to the first reader in each document of the web view's page, which is the transport,
+ * the page's first script.
+ */
 export interface PageApi {
   /** A page has begun: once per document of the web view's page, else nothing to run and no channel. */
   beginDocument(win: Window): PageStart;

@@ -26,6 +26,8 @@ export function readPageEvent(value: unknown): PageEvent | null {
     }
     case 'key':
       return typeof value.name === 'string' ? { type, name: value.name } : null;
+    case 'openWindow':
+      return typeof value.url === 'string' ? { type, url: value.url } : null;
     case 'scriptError': {
       const { where, error } = value;
       return (where === 'pre-content' || where === 'injected') && typeof error === 'string'

@@ -181,29 +181,82 @@
 
   if (start.script) {
     try {
-      (0, eval)(start.script);
+      // like the scripts the app injects later, it reads the page's virtual address from `location`
+      (0, eval)('(function (location) {\n' + start.script + '\n})')(
+        start.address ? standIn(start.address) : location,
+      );
     } catch (e) {
       send({ type: 'scriptError', where: 'pre-content', error: errorText(e) });
     }
   }
 
+  // A new window goes to the web view, which hands it to the app: the browser opens none. As on a
+  // phone, only a page the reader has just tapped gets one. Read before the page's scripts run.
+  var activation = navigator.userActivation;
+  var PageURL = URL;
+  /** @param {string} url */
+  function openWindow(url) {
+    if (activation && activation.isActive) send({ type: 'openWindow', url: url });
+  }
+  /** @param {string | undefined} target */
+  function namesNewWindow(target) {
+    var name = (target || '').toLowerCase();
+    return name !== '' && name !== '_self' && name !== '_top' && name !== '_parent';
+  }
+  /**
+   * @param {string | URL} [url]
+   * @param {string} [target]
+   */
+  window.open = function (url, target) {
+    var text = url === undefined || url === null ? '' : String(url);
+    // a window without an address loads nothing the app could decide
+    if (text === '') return null;
+    /** @type {string} */
+    var address;
+    try {
+      address = new PageURL(text, document.baseURI).href;
+    } catch {
+      return null;
+    }
+    if (namesNewWindow(target === undefined ? '_blank' : String(target))) openWindow(address);
+    // "_self", "_top" and "_parent" are the page itself
+    else location.assign(address);
+    // as iOS's web view, which opens no window of its own, answers
+    return null;
+  };
+
   // A link activation is a "click" even when the transport has to start the navigation itself.
   /** @type {string | null} */
   var clickedHref = null;
-  window.addEventListener('click', function (e) {
-    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-    var clicked = /** @type {Element | null} */ (e.target);
-    var a = /** @type {HTMLAnchorElement | HTMLAreaElement | null} */ (
-      clicked && clicked.closest ? clicked.closest('a[href], area[href]') : null
+  /** @param {EventTarget | null} clicked */
+  function linkAt(clicked) {
+    var element = /** @type {Element | null} */ (clicked);
+    return /** @type {HTMLAnchorElement | HTMLAreaElement | null} */ (
+      element && element.closest ? element.closest('a[href], area[href]') : null
     );
+  }
+  window.addEventListener('click', function (e) {
+    if (e.defaultPrevented || e.button !== 0) return;
+    var a = linkAt(e.target);
     if (!a) return;
-    var target = (a.getAttribute('target') || '').toLowerCase();
-    if (target && target !== '_self' && target !== '_top' && target !== '_parent') {
-      // The web view keeps one window: a new-window link loads in place.
-      e.preventDefault();
+    var base = document.querySelector('base[target]');
+    var target = (a.getAttribute('target') ?? (base && base.getAttribute('target')) ?? '').toLowerCase();
+    var newWindow = namesNewWindow(target);
+    // The page is the web view's top document: "_top" and "_parent" are itself, not the simulator's.
+    // A phone has no keys to hold: a click with one is a tap, never a new tab of the browser.
+    var elsewhere = target !== '' && target !== '_self';
+    if (!elsewhere && !(e.metaKey || e.ctrlKey || e.shiftKey || e.altKey)) return;
+    e.preventDefault();
+    if (newWindow) {
+      openWindow(a.href);
+    } else {
       clickedHref = a.href;
       location.assign(a.href);
     }
+  });
+  // the middle button opens a link in a new tab of the browser; a phone has none
+  window.addEventListener('auxclick', function (e) {
+    if (linkAt(e.target)) e.preventDefault();
   });
 
   navigation.addEventListener('navigate', function (e) {
@@ -305,6 +358,8 @@
   var movedPress = false;
   /** @param {MouseEvent} e */
   function forwardMouse(e) {
+    // only the reader's own input moves the app's gestures, never a page's script
+    if (!e.isTrusted) return;
     // a move with no button held is no gesture
     if (e.type === 'mousemove' && e.buttons === 0) return;
     if (e.type === 'mousedown') {
@@ -332,6 +387,7 @@
   }
   /** @param {TouchEvent} e */
   function forwardTouch(e) {
+    if (!e.isTrusted) return;
     var held = host.pointer({
       type: /** @type {import('./pageApi').PagePointer['type']} */ (e.type),
       x: 0,

@@ -32,7 +32,7 @@ export interface TransportHost {
   /** A page answered an `evaluate` order. */
   evaluated(id: number, outcome: { value: unknown } | { error: string }): void;
   /** The pre-content script held when this load started (taken once) and the page's user agent. */
-  takeStart(): { script: string; userAgent: string };
+  takeStart(page: Window): Omit<PageStart, 'port'>;
   /** The state of the page shown now, as its engine tells it; `untitled` until its title is known. */
   showPage(pageUrl: string, loading: boolean, untitled?: boolean): void;
   /** The virtual address of the page shown. */
@@ -51,6 +51,8 @@ export interface TransportHost {
   loadStarting(): void;
   offer(virtualUrl: string, kind: LoadKind): boolean;
   route(virtualUrl: string, kind: LoadKind, destination: string | null): PageDecision;
+  /** The page asked for a new window at the virtual address: the app's new-window handler decides. */
+  openWindow(virtualUrl: string): void;
   /** A reload of the engine's error page tries the failed address again. */
   retry(virtualUrl: string): PageDecision;
   frameSize(): { width: number; height: number };
@@ -61,7 +63,7 @@ export interface TransportHost {
 /** A document the host began, as it knows it. */
 export type PageDocument = object;
 
-const NOTHING_TO_RUN: PageStart = { script: '', userAgent: '', port: null };
+const NOTHING_TO_RUN: PageStart = { script: '', userAgent: '', address: null, port: null };
 
 /** The object the page's transport finds on its frame element, answering for `host`. */
 export function transportHandler(host: TransportHost): PageApi {
@@ -118,6 +120,10 @@ export function transportHandler(host: TransportHost): PageApi {
         host.emit((props) => props.onScroll?.({ nativeEvent }));
         return;
       }
+      case 'openWindow':
+        if (host.showsErrorPage() || host.pageUrlOf(doc) === null) return;
+        host.openWindow(virtualOfDestination(event.url, host.shownUrl(), host.origin()));
+        return;
       case 'key':
         if (event.name === 'Escape' && host.pageUrlOf(doc) !== null) host.pressBackKey();
         return;
@@ -145,7 +151,7 @@ export function transportHandler(host: TransportHost): PageApi {
       host.connect(doc, channel.port1);
       // the engine's error page runs none of the app's scripts; its state is reported once it has loaded
       if (host.showsErrorPage()) return { ...NOTHING_TO_RUN, port: channel.port2 };
-      const start = host.takeStart();
+      const start = host.takeStart(win);
       host.showPage(win.location.href, true, true);
       if (host.lastProgress() < 0.3) host.emitProgress(0.3);
       host.emitNavState();

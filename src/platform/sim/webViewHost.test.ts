@@ -45,6 +45,9 @@ function fakeFrame() {
   };
   const frame = {
     contentWindow,
+    get contentDocument() {
+      return contentWindow.document;
+    },
     addEventListener: () => {},
     removeEventListener: () => {},
   } as unknown as HTMLIFrameElement & { __zltWebViewHost?: PageApi };
@@ -73,7 +76,9 @@ function mount(props: Omit<WebViewProps, 'source'>, query = '') {
   const host = new WebViewHost(guardDevice(fake.device, guard), guard, window, all);
   const { frame, loads } = fakeFrame();
   host.attach(frame);
-  const pageApi = () => frame.__zltWebViewHost as PageApi;
+  // the transport's read: the frame hands the side once per document
+  let api: PageApi | undefined;
+  const pageApi = () => (api ??= frame.__zltWebViewHost as PageApi);
   /** The frame's window showing a new document at `url`, as its transport hands it over. */
   const page = (url: string): Window => {
     const win = frame.contentWindow as unknown as { location: { href: string }; document: object };
@@ -81,7 +86,7 @@ function mount(props: Omit<WebViewProps, 'source'>, query = '') {
     win.document = { title: '' };
     return frame.contentWindow as Window;
   };
-  return { fake, host, all, loads, progress, pageApi, page };
+  return { fake, host, all, frame, loads, progress, pageApi, page };
 }
 
 beforeEach(() => {
@@ -206,7 +211,7 @@ describe('the simulator web view', () => {
     expect(start.userAgent).not.toBe('');
     const port = start.port!;
     // a second start of the same document, as a page script might try, gets nothing; nor does another window
-    const nothing = { script: '', userAgent: '', port: null };
+    const nothing = { script: '', userAgent: '', address: null, port: null };
     expect(pageApi().beginDocument(win)).toEqual(nothing);
     expect(pageApi().beginDocument(otherWindow(local('/')))).toEqual(nothing);
     // shapes the web view does not know are not heard
@@ -229,5 +234,87 @@ describe('the simulator web view', () => {
       expect(heard).toHaveLength(2);
     });
     expect(heard).toEqual(['https://checkout.stripe.com/pay own', `${START} next`]);
+  });
+
+  it('hands its side once per document, to its first reader, which is the transport', () => {
+    const { frame, page } = mount({});
+    page(local('/'));
+    const side = frame.__zltWebViewHost;
+    expect(side).toBeDefined();
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    page(local('/ovelin'));
+    expect(frame.__zltWebViewHost).toBe(side);
+    expect(frame.__zltWebViewHost).toBeUndefined();
+  });
+
+  it("keeps its side from a page that redefines the property or fakes the frame's document", () => {
+    const { frame, page } = mount({});
+    page(local('/'));
+    expect(frame.__zltWebViewHost).toBeDefined();
+    // a page of the app's origin reaches the frame element, and tries to intercept the next hand-over
+    let intercepted: unknown;
+    expect(() =>
+      Object.defineProperty(frame, '__zltWebViewHost', { get: () => (intercepted = 'taken') }),
+    ).toThrow(TypeError);
+    expect(() => delete frame.__zltWebViewHost).toThrow(TypeError);
+    const fakeDocument = { title: '' };
+    Object.defineProperty(frame, 'contentDocument', { get: () => fakeDocument });
+    // a fake document is not the frame's: nothing is handed for it
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    expect(intercepted).toBeUndefined();
+  });
+
+  it('hands the side of a host attached again to the same frame, and none once detached', () => {
+    const { frame, host, page } = mount({});
+    host.detach();
+    page(local('/'));
+    expect(frame.__zltWebViewHost).toBeUndefined();
+    host.attach(frame);
+    page(local('/ovelin'));
+    expect(frame.__zltWebViewHost).toBeDefined();
+  });
+
+  it.each(['android', 'ios'])(
+    'hands a new window on %s to the app’s handler alone, in the platform’s event',
+    async (os) => {
+      const events: unknown[] = [];
+      const { fake, loads, pageApi, page } = mount(
+        {
+          onOpenWindow: ({ nativeEvent }) => {
+            events.push(nativeEvent);
+            return { load: false, reason: 'browser-tab' };
+          },
+          onShouldStartLoadWithRequest: () => {
+            throw new Error('a new window is not offered to the load hook');
+          },
+        },
+        `?platform=${os}`,
+      );
+      const { port } = pageApi().beginDocument(page(local('/')));
+      port?.postMessage({ type: 'openWindow', url: local('/ovelin') });
+      const targetUrl = 'https://www.zelto.at/ovelin';
+      await delivered(() => expect(events).toHaveLength(1));
+      expect(events).toEqual([
+        os === 'ios' ? expect.objectContaining({ targetUrl, url: START, canGoBack: false }) : { targetUrl },
+      ]);
+      expect(fake.callsOf('webViews.decide').map(([, kind, url]) => [kind, url])).toEqual([
+        ['window', targetUrl],
+      ]);
+      expect(loads).toEqual([]);
+    },
+  );
+
+  it('without a new-window handler, loads the window in place once the load hook allows it', async () => {
+    const asked: string[] = [];
+    const { loads, pageApi, page } = mount({
+      onShouldStartLoadWithRequest: ({ url, navigationType }) => {
+        asked.push(`${url} ${navigationType ?? ''}`);
+        return true;
+      },
+    });
+    const { port } = pageApi().beginDocument(page(local('/')));
+    port?.postMessage({ type: 'openWindow', url: local('/ovelin') });
+    await delivered(() => expect(asked).toEqual(['https://www.zelto.at/ovelin ']));
+    expect(loads).toEqual([`assign ${local('/ovelin')}`]);
   });
 });

@@ -42,6 +42,36 @@ function addressParts(virtualUrl: string): AddressParts | null {
   return { href, origin, protocol, host, hostname, port, pathname, search, hash };
 }
 
+// What each frame hands its transport, behind one property per frame that no page can redefine; a
+// frame attached again (a remount) gets its new side here.
+const handers = new WeakMap<HTMLIFrameElement, () => PageApi | undefined>();
+const guarded = new WeakSet<HTMLIFrameElement>();
+
+function handOut(frame: FrameWithHost, hand: (() => PageApi | undefined) | null): void {
+  if (!hand) {
+    handers.delete(frame);
+    return;
+  }
+  if (!guarded.has(frame)) {
+    guarded.add(frame);
+    Object.defineProperty(frame, '__zltWebViewHost', {
+      configurable: false,
+      enumerable: false,
+      get: () => handers.get(frame)?.(),
+    });
+  }
+  handers.set(frame, hand);
+}
+
+/** Reads the frame's document through the getter its prototype chain has now, whatever is defined on it later. */
+function frameDocumentReader(frame: HTMLIFrameElement): () => Document | null {
+  for (let proto: object | null = frame; proto; proto = Object.getPrototypeOf(proto)) {
+    const getter = Object.getOwnPropertyDescriptor(proto, 'contentDocument')?.get;
+    if (getter) return () => getter.call(frame) as Document | null;
+  }
+  return () => null;
+}
+
 /**
  * One simulated web view: an iframe on the simulator's origin whose pages carry the transport. Every
  * load is offered to the app first and starts like a phone's (the pre-content script it runs is the
@@ -112,7 +142,18 @@ export class WebViewHost {
 
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame as FrameWithHost;
-    this.frame.__zltWebViewHost = this.pageApi;
+    // Every page of the web view shares the app's origin and can reach its frame element: the side is
+    // handed once per document, to its first script, which is the transport. A page's own scripts
+    // find nothing there, and can neither redefine the property nor fake the frame's document for it
+    // (the document is read through the getter the frame had before any page ran).
+    const handed = new WeakSet<Document>();
+    const documentOf = frameDocumentReader(this.frame);
+    handOut(this.frame, () => {
+      const document = documentOf();
+      if (!document || handed.has(document)) return undefined;
+      handed.add(document);
+      return this.pageApi;
+    });
     this.frame.addEventListener('load', this.onFrameLoad);
     this.live = this.guard.alive();
     this.stopOnEnd = this.guard.onEnd(() => this.stop());
@@ -126,7 +167,7 @@ export class WebViewHost {
   detach(): void {
     this.live = false;
     this.frame?.removeEventListener('load', this.onFrameLoad);
-    if (this.frame) delete this.frame.__zltWebViewHost;
+    if (this.frame) handOut(this.frame, null);
     this.frame = null;
     this.registration?.remove();
     this.registration = null;
@@ -259,6 +300,34 @@ export class WebViewHost {
     return decision;
   }
 
+  /**
+   * A new window the page asked for. With a new-window handler, the app decides it and the web view
+   * opens none (a phone's web view asks its load hook nothing then). Without one, the web view loads
+   * the address itself after asking, as iOS's does.
+   */
+  private openWindow(virtualUrl: string): void {
+    const id = this.registration?.id;
+    if (id === undefined) return;
+    if (!this.props.onOpenWindow) {
+      const decision = this.route(virtualUrl, 'click', null);
+      if (decision.action === 'reroute') this.frame?.contentWindow?.location.assign(decision.url);
+      return;
+    }
+    // Android's library sends the address alone, iOS's adds the web view's state
+    const targetUrl = virtualUrl;
+    const nativeEvent =
+      this.device.settings.platform === 'ios' ? { ...this.nativeState(), targetUrl } : { targetUrl };
+    this.appWin.setTimeout(() => {
+      if (!this.live || !this.guard.alive()) return;
+      this.device.webViews.decide(
+        id,
+        'window',
+        virtualUrl,
+        () => this.props.onOpenWindow?.({ nativeEvent }) ?? { load: false, reason: 'handed to the app' },
+      );
+    }, 0);
+  }
+
   /** A load that cannot reach its host: the error goes to the app, the engine shows its error page. */
   private fail(virtualUrl: string, reach: Extract<Reachability, { ok: false }>, inPlace = false): void {
     const { code, description } = reach;
@@ -386,12 +455,12 @@ export class WebViewHost {
       this.approved = null;
       return this.begun;
     },
-    takeStart: () => {
+    takeStart: (page) => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
       const appName = this.props.applicationNameForUserAgent;
       const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
-      return { script, userAgent };
+      return { script, userAgent, address: addressParts(this.virtualOf(page.location.href)) };
     },
     showPage: (pageUrl, loading, untitled = false) => {
       const state = this.pageState(pageUrl, loading);
@@ -416,6 +485,7 @@ export class WebViewHost {
      * A reload of the engine's error page tries the failed address again, in the error page's entry
      * of the history; Android's engine does not ask the app about it.
      */
+    openWindow: (virtualUrl) => this.openWindow(virtualUrl),
     retry: (virtualUrl) => {
       if (this.device.settings.platform === 'ios' && !this.offer(virtualUrl, 'reload')) {
         return { action: 'cancel' };

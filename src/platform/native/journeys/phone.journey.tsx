@@ -154,6 +154,57 @@ describe('the news site', () => {
     expect(browserTabsShown(phone)).toHaveLength(1);
   });
 
+  it('decides a new window the page asks for as a link, and loads an admitted one in the page', async () => {
+    const phone = await startPhone({ stored: CONSENTED });
+    const { Linking, Platform } = phone.reactNative;
+    const ios = Platform.OS === 'ios';
+    const { props } = webView(phone);
+    // the library sends the event only with multiple windows on and a handler set
+    expect(props.hasOnOpenWindowEvent).toBe(true);
+    if (!ios) expect(props.setSupportMultipleWindows).toBe(true);
+    // the library's event: Android sends only the address, iOS adds the web view's state
+    const openWindow = (targetUrl: string) =>
+      phone.act(() =>
+        webView(phone).props.onOpenWindow({
+          nativeEvent: ios
+            ? {
+                url: START_URL,
+                title: 'Zelto',
+                loading: false,
+                canGoBack: false,
+                canGoForward: false,
+                targetUrl,
+              }
+            : { targetUrl },
+        }),
+      );
+    const injected = () => commandsOf(phone, 'injectJavaScript').map(([, , args]) => (args as string[])[0]);
+
+    await openWindow('javascript:alert(document.cookie)');
+    expect({
+      injected: injected(),
+      tabs: browserTabsShown(phone),
+      opened: jestCalls(Linking.openURL),
+    }).toEqual({
+      injected: [],
+      tabs: [],
+      opened: [],
+    });
+
+    await openWindow('https://www.example.org/bericht');
+    expect(browserTabsShown(phone)).toEqual(['https://www.example.org/bericht']);
+    expect(injected()).toEqual([]);
+
+    const article = 'https://www.zelto.at/nachrichten/12346';
+    await openWindow(article);
+    expect(injected()).toEqual([`window.location.assign(${JSON.stringify(article)});\ntrue;`]);
+    // the page's assignment asks again: it loads, and nothing else happens
+    expect(await offerLoad(phone, article, 41)).toEqual([[true, 41]]);
+    expect(browserTabsShown(phone)).toEqual(['https://www.example.org/bericht']);
+    expect(injected()).toHaveLength(1);
+    expect(jestCalls(Linking.openURL)).toEqual([]);
+  });
+
   it('shows a browser tab in the brand colour', async () => {
     const phone = await startPhone({ stored: CONSENTED });
     await offerLoad(phone, 'https://example.org/report', 21);

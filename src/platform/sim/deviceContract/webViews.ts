@@ -30,8 +30,11 @@ export type LoadKind = 'click' | 'formsubmit' | 'reload' | 'backforward' | 'othe
 export interface WebViewsDevice {
   register(instance: WebViewInstance): { id: number; remove(): void };
   report(id: number, report: WebViewReport): void;
-  /** Runs the app's should-start-load hook for one load and logs the decision; a hook that throws refuses. */
-  decide(id: number, kind: LoadKind, url: string, hook: () => LoadRequestAnswer): boolean;
+  /**
+   * Runs the app's should-start-load hook for one load and logs the decision; a hook that throws
+   * refuses. Of `kind` "window", a new window the page asked for, decided by the new-window handler.
+   */
+  decide(id: number, kind: LoadKind | 'window', url: string, hook: () => LoadRequestAnswer): boolean;
 }
 
 export const WEB_VIEWS_MEMBERS: Members<WebViewsDevice> = {

@@ -13,9 +13,18 @@ object ShortcutIntents {
 
   /** Hands the record of an intent the activity was started or resumed with to the launches. */
   fun receive(context: Context, intent: Intent?) {
-    if (intent == null || !intent.hasExtra(ShortcutLaunches.EXTRA_RECORD)) return
-    val record = intent.getStringExtra(ShortcutLaunches.EXTRA_RECORD)
-    val token = intent.getStringExtra(ShortcutToken.EXTRA_TOKEN)
+    if (intent == null) return
+    val record: String?
+    val token: String?
+    // Any app may start the exported activity: extras it cannot unparcel (a class this app does not
+    // have) throw on the first read, and must not end the app.
+    try {
+      if (!intent.hasExtra(ShortcutLaunches.EXTRA_RECORD)) return
+      record = intent.getStringExtra(ShortcutLaunches.EXTRA_RECORD)
+      token = intent.getStringExtra(ShortcutToken.EXTRA_TOKEN)
+    } catch (e: RuntimeException) {
+      return
+    }
     // A recreated activity gets its old intent again; the record counts once.
     intent.removeExtra(ShortcutLaunches.EXTRA_RECORD)
     intent.removeExtra(ShortcutToken.EXTRA_TOKEN)
