@@ -27,7 +27,10 @@ export interface ZltSim extends SwitchSetters {
   back(): void;
   killWebContent(): boolean;
   webView(): WebViewView | null;
-  /** Evaluates in the page shown, through the page's channel: answers a promise of the value. */
+  /**
+   * Evaluates in the page shown, through the page's channel: answers a promise of the value (undefined
+   * when the page went away before it ran).
+   */
   pageEval(expression: string): Promise<unknown>;
   store(): Record<string, string>;
   cookies(): CookieView[];

@@ -274,6 +274,22 @@ describe('the simulator web view', () => {
     expect(frame.__zltWebViewHost).toBeDefined();
   });
 
+  it('answers an evaluation whose page went away before it ran with nothing, and one it ran with its value', async () => {
+    const { fake, pageApi, page } = mount({});
+    const instance = fake.callsOf('webViews.register')[0]![0] as { evaluate(e: string): Promise<unknown> };
+    const { port } = pageApi().beginDocument(page(local('/')));
+    const answered = instance.evaluate('1 + 1');
+    // the page answers what it was asked
+    port!.onmessage = (e: MessageEvent<{ id: number }>) =>
+      port!.postMessage({ type: 'evaluated', id: e.data.id, value: 2 });
+    await expect(answered).resolves.toBe(2);
+    port!.onmessage = null;
+    const lost = instance.evaluate('document.title');
+    pageApi().beginDocument(page(local('/ovelin')));
+    vi.runAllTimers();
+    await expect(lost).resolves.toBeUndefined();
+  });
+
   it.each(['android', 'ios'])(
     'hands a new window on %s to the app’s handler alone, in the platform’s event',
     async (os) => {

@@ -93,7 +93,10 @@ export class WebViewHost {
    */
   private begun: BegunDocument | null = null;
   /** The scripting interface's evaluations the page has not answered yet. */
-  private readonly evaluations = new Map<number, { resolve(value: unknown): void; reject(e: Error): void }>();
+  private readonly evaluations = new Map<
+    number,
+    { doc: BegunDocument; resolve(value: unknown): void; reject(e: Error): void }
+  >();
   private lastEvaluation = 0;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
@@ -403,6 +406,20 @@ export class WebViewHost {
   }
 
   /**
+   * Evaluations whose page went away before answering answer nothing, as one in a page being replaced
+   * does; a moment later, so that an answer the page sent as it left still arrives first.
+   */
+  private settleDeparted(): void {
+    this.appWin.setTimeout(() => {
+      for (const [id, pending] of this.evaluations) {
+        if (pending.doc === this.begun) continue;
+        this.evaluations.delete(id);
+        pending.resolve(undefined);
+      }
+    }, 50);
+  }
+
+  /**
    * Evaluates an expression in the page shown, for the device's scripting interface: the page's
    * transport runs it and answers. A document without a transport (a blank page) is evaluated in place.
    */
@@ -410,10 +427,11 @@ export class WebViewHost {
     const win = this.frame?.contentWindow as PageWindow | null | undefined;
     if (!win) return Promise.reject(new Error('No web view page'));
     const port = this.shownPort();
-    if (!port) return Promise.resolve(win.eval(expression));
+    const begun = this.begun;
+    if (!port || !begun) return Promise.resolve(win.eval(expression));
     const id = ++this.lastEvaluation;
     return new Promise((resolve, reject) => {
-      this.evaluations.set(id, { resolve, reject });
+      this.evaluations.set(id, { doc: begun, resolve, reject });
       this.order(port, { type: 'evaluate', id, expression });
     });
   }
@@ -451,6 +469,7 @@ export class WebViewHost {
       const page = win as PageWindow;
       if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return null;
       this.begun = { document: page.document, address: page.location.href, port: null };
+      this.settleDeparted();
       this.pageWin = win;
       this.approved = null;
       return this.begun;
