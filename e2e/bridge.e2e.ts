@@ -9,6 +9,7 @@ import {
   startPastIntro,
   webPage,
 } from './sim';
+import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 
 // Journeys through the demo site's side of the page bridge: its consent banner, its sign-in, its bridge
 // page, and a page of another host carrying the same buttons.
@@ -174,8 +175,6 @@ test.describe('the bridge page', () => {
     const foreign = 'https://checkout.stripe.com/pay/demo';
     await expectWebViewUrl(page, (url) => url === foreign);
     await expect(bridge(page).locator('[data-in-app]')).toHaveText('Diese Seite läuft in der App.');
-    await bridge(page).getByLabel('Text', { exact: true }).fill('von der fremden Seite');
-    await bridge(page).getByLabel('Tag', { exact: true }).fill('fremd');
 
     const before = await sim(page, (z) => ({
       store: z.store(),
@@ -190,21 +189,13 @@ test.describe('the bridge page', () => {
           t.endsWith(`→ dropped: not a publisher page (${foreign})`),
         ),
       )
-      .toHaveLength(10);
+      .toHaveLength(BRIDGE_KINDS.length);
 
-    const log = await sim(page, (z) => z.log());
-    const effects = [
-      'Clipboard',
-      'CookieStore',
-      'PushClient',
-      'ShareSheet',
-      'OidcClient',
-      'OewaModule',
-      'WebView',
-    ];
-    expect(log.filter((r) => effects.includes(r.kind) || r.text.startsWith('KeyValueStore.setItem'))).toEqual(
-      [],
-    );
+    // what any kind would change; of the store only a write, as the app may read it at any time
+    const effects: string[] = BRIDGE_KINDS.flatMap((rule) => rule.effects);
+    const changes = (r: { kind: string; text: string }) =>
+      effects.includes(r.kind) && (r.kind !== 'KeyValueStore' || r.text.startsWith('KeyValueStore.setItem'));
+    expect((await sim(page, (z) => z.log())).filter(changes)).toEqual([]);
     expect(
       await sim(page, (z) => ({ store: z.store(), tags: z.push().tags, clipboard: z.clipboard() })),
     ).toEqual(before);
