@@ -139,7 +139,7 @@ test.describe('sign-in', () => {
 test.describe('the bridge page', () => {
   test('a share from the page opens the share sheet with the page address', async ({ page }) => {
     await openBridgePage(page);
-    await bridge(page).getByRole('button', { name: 'Teilen' }).click();
+    await bridge(page).getByRole('button', { name: 'Teilen', exact: true }).click();
     await expect
       .poll(() => sim(page, (z) => z.dialogs()))
       .toEqual([
@@ -157,14 +157,14 @@ test.describe('the bridge page', () => {
   test('a copy lands in the clipboard, and the tags reply shows on the page', async ({ page }) => {
     await openBridgePage(page);
     await bridge(page).getByLabel('Text', { exact: true }).fill('Kopiert "mit" Zeichen </script> \\ ü');
-    await bridge(page).getByRole('button', { name: 'Kopieren' }).click();
+    await bridge(page).getByRole('button', { name: 'Kopieren', exact: true }).click();
     await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('Kopiert "mit" Zeichen </script> \\ ü');
 
     await bridge(page).getByLabel('Tag', { exact: true }).fill('ressort_sport');
     await bridge(page).getByLabel('Wert', { exact: true }).fill('1');
-    await bridge(page).getByRole('button', { name: 'Push-Tag setzen' }).click();
+    await bridge(page).getByRole('button', { name: 'Push-Tag setzen', exact: true }).click();
     await expect.poll(async () => (await sim(page, (z) => z.push())).tags).toEqual({ ressort_sport: '1' });
-    await bridge(page).getByRole('button', { name: 'Push-Tags abfragen' }).click();
+    await bridge(page).getByRole('button', { name: 'Push-Tags abfragen', exact: true }).click();
     await expect(bridge(page).locator('[data-tags-reply]')).toHaveText(/"ressort_sport": "1"/);
   });
 
@@ -182,7 +182,7 @@ test.describe('the bridge page', () => {
       clipboard: z.clipboard(),
     }));
     await sim(page, (z) => z.clearLog());
-    await bridge(page).getByRole('button', { name: 'Jede Art einmal senden' }).click();
+    await bridge(page).getByRole('button', { name: 'Jede Art einmal senden', exact: true }).click();
     await expect
       .poll(async () =>
         (await logTexts(page, 'webContent')).filter((t) =>
@@ -207,7 +207,7 @@ test.describe('the bridge page', () => {
     await webPage(page).getByRole('link', { name: 'Zurück zur App-Brücke' }).click();
     await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/app-bridge');
     await bridge(page).getByLabel('Text', { exact: true }).fill('von der Zeitung');
-    await bridge(page).getByRole('button', { name: 'Kopieren' }).click();
+    await bridge(page).getByRole('button', { name: 'Kopieren', exact: true }).click();
     await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('von der Zeitung');
   });
 });

@@ -1,5 +1,6 @@
+// @ts-check
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_KINDS } from '../../src/webview/pageBridge';
+import { BRIDGE_KINDS } from '../../src/webview/pageBridge.ts';
 import { bridgeButtons } from './bridgeBlocks.mjs';
 
 // the app's kinds, and one the page has never heard of
@@ -8,7 +9,7 @@ const KINDS = [
   { kind: 'later', label: 'Später <gesendet>', sample: { later: 'a "b" </c>' } },
 ];
 
-const page = (allKinds: boolean) =>
+const page = (/** @type {boolean} */ allKinds) =>
   new DOMParser().parseFromString(bridgeButtons(KINDS, { allKinds }), 'text/html');
 
 describe('the bridge buttons', () => {
@@ -16,11 +17,11 @@ describe('the bridge buttons', () => {
     const items = [...page(false).querySelectorAll('[data-kind]')];
     expect(items.map((li) => li.getAttribute('data-kind'))).toEqual(KINDS.map((k) => k.kind));
     for (const [i, { kind, label, sample }] of KINDS.entries()) {
-      const button = items[i].querySelector('button');
+      const button = items[i]?.querySelector('button');
       expect(button?.textContent).toBe(label);
       if (button?.getAttribute('data-build') === kind) continue;
       expect(JSON.parse(button?.getAttribute('data-message') ?? 'null')).toEqual(sample);
-      expect(items[i].querySelector('code')?.textContent).toBe(JSON.stringify(sample));
+      expect(items[i]?.querySelector('code')?.textContent).toBe(JSON.stringify(sample));
     }
     expect(items.at(-1)?.querySelector('button')?.hasAttribute('data-message')).toBe(true);
   });
