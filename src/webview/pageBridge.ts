@@ -48,7 +48,10 @@ export interface BridgeKindRule<K extends string = string> {
 
 const rule = <K extends string>(kind: BridgeKindRule<K>) => kind;
 
-/** The kinds of message, in the order they are tested: the first that matches is acted on. */
+/**
+ * The kinds of message, in the order they are tested: the first that matches is acted on. The
+ * simulator's bridge page, its browser tests and check-site read them from here.
+ */
 export const BRIDGE_KINDS = [
   rule({
     kind: 'PAGE_LOADED',
