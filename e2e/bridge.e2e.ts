@@ -9,6 +9,7 @@ import {
   startPastIntro,
   webPage,
 } from './sim';
+import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 
 // Journeys through the demo site's side of the page bridge: its consent banner, its sign-in, its bridge
 // page, and a page of another host carrying the same buttons.
@@ -138,7 +139,7 @@ test.describe('sign-in', () => {
 test.describe('the bridge page', () => {
   test('a share from the page opens the share sheet with the page address', async ({ page }) => {
     await openBridgePage(page);
-    await bridge(page).getByRole('button', { name: 'Teilen' }).click();
+    await bridge(page).getByRole('button', { name: 'Teilen', exact: true }).click();
     await expect
       .poll(() => sim(page, (z) => z.dialogs()))
       .toEqual([
@@ -156,14 +157,14 @@ test.describe('the bridge page', () => {
   test('a copy lands in the clipboard, and the tags reply shows on the page', async ({ page }) => {
     await openBridgePage(page);
     await bridge(page).getByLabel('Text', { exact: true }).fill('Kopiert "mit" Zeichen </script> \\ ü');
-    await bridge(page).getByRole('button', { name: 'Kopieren' }).click();
+    await bridge(page).getByRole('button', { name: 'Kopieren', exact: true }).click();
     await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('Kopiert "mit" Zeichen </script> \\ ü');
 
     await bridge(page).getByLabel('Tag', { exact: true }).fill('ressort_sport');
     await bridge(page).getByLabel('Wert', { exact: true }).fill('1');
-    await bridge(page).getByRole('button', { name: 'Push-Tag setzen' }).click();
+    await bridge(page).getByRole('button', { name: 'Push-Tag setzen', exact: true }).click();
     await expect.poll(async () => (await sim(page, (z) => z.push())).tags).toEqual({ ressort_sport: '1' });
-    await bridge(page).getByRole('button', { name: 'Push-Tags abfragen' }).click();
+    await bridge(page).getByRole('button', { name: 'Push-Tags abfragen', exact: true }).click();
     await expect(bridge(page).locator('[data-tags-reply]')).toHaveText(/"ressort_sport": "1"/);
   });
 
@@ -174,8 +175,6 @@ test.describe('the bridge page', () => {
     const foreign = 'https://checkout.stripe.com/pay/demo';
     await expectWebViewUrl(page, (url) => url === foreign);
     await expect(bridge(page).locator('[data-in-app]')).toHaveText('Diese Seite läuft in der App.');
-    await bridge(page).getByLabel('Text', { exact: true }).fill('von der fremden Seite');
-    await bridge(page).getByLabel('Tag', { exact: true }).fill('fremd');
 
     const before = await sim(page, (z) => ({
       store: z.store(),
@@ -183,28 +182,20 @@ test.describe('the bridge page', () => {
       clipboard: z.clipboard(),
     }));
     await sim(page, (z) => z.clearLog());
-    await bridge(page).getByRole('button', { name: 'Jede Art einmal senden' }).click();
+    await bridge(page).getByRole('button', { name: 'Jede Art einmal senden', exact: true }).click();
     await expect
       .poll(async () =>
         (await logTexts(page, 'webContent')).filter((t) =>
           t.endsWith(`→ dropped: not a publisher page (${foreign})`),
         ),
       )
-      .toHaveLength(10);
+      .toHaveLength(BRIDGE_KINDS.length);
 
-    const log = await sim(page, (z) => z.log());
-    const effects = [
-      'Clipboard',
-      'CookieStore',
-      'PushClient',
-      'ShareSheet',
-      'OidcClient',
-      'OewaModule',
-      'WebView',
-    ];
-    expect(log.filter((r) => effects.includes(r.kind) || r.text.startsWith('KeyValueStore.setItem'))).toEqual(
-      [],
-    );
+    // what any kind would change; of the store only a write, as the app may read it at any time
+    const effects: string[] = BRIDGE_KINDS.flatMap((rule) => rule.effects);
+    const changes = (r: { kind: string; text: string }) =>
+      effects.includes(r.kind) && (r.kind !== 'KeyValueStore' || r.text.startsWith('KeyValueStore.setItem'));
+    expect((await sim(page, (z) => z.log())).filter(changes)).toEqual([]);
     expect(
       await sim(page, (z) => ({ store: z.store(), tags: z.push().tags, clipboard: z.clipboard() })),
     ).toEqual(before);
@@ -216,7 +207,7 @@ test.describe('the bridge page', () => {
     await webPage(page).getByRole('link', { name: 'Zurück zur App-Brücke' }).click();
     await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/app-bridge');
     await bridge(page).getByLabel('Text', { exact: true }).fill('von der Zeitung');
-    await bridge(page).getByRole('button', { name: 'Kopieren' }).click();
+    await bridge(page).getByRole('button', { name: 'Kopieren', exact: true }).click();
     await expect.poll(() => sim(page, (z) => z.clipboard())).toBe('von der Zeitung');
   });
 });

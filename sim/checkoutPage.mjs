@@ -8,9 +8,9 @@ import { bridgeButtons } from './site/bridgeBlocks.mjs';
 /**
  * Answers a request to the checkout host: { status, html }.
  * @param {URL} url
- * @param {{ mainHost: string }} options
+ * @param {{ mainHost: string; bridgeKinds: readonly import('./site/bridgeBlocks.mjs').BridgeKindShown[] }} options
  */
-export function handleCheckout(url, { mainHost }) {
+export function handleCheckout(url, { mainHost, bridgeKinds }) {
   const scripts = ['app.js', 'bridgePage.js']
     .map((file) => `<script src="https://${escapeHtml(mainHost)}/static/${file}" defer></script>`)
     .join('');
@@ -26,7 +26,7 @@ header{background:#635bff;color:#fff;padding:16px}main{padding:12px 16px}
 <main><h1>Eine fremde Seite</h1>
 <p>Diese Seite gehört nicht zur Zeitung. Die App lässt sie laden, doch was sie an die App sendet, bleibt ohne Wirkung:
 kein Kopieren, keine Push-Tags, kein Teilen, keine Anmeldung, keine Messung.</p>
-${bridgeButtons({ allKinds: true })}
+${bridgeButtons(bridgeKinds, { allKinds: true })}
 <p><a href="https://${escapeHtml(mainHost)}/app-bridge">Zurück zur App-Brücke</a></p></main></body></html>`,
   };
 }

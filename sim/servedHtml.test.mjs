@@ -89,6 +89,7 @@ const BUILDERS = [
           {
             hosts: HOSTS,
             scripts: { consent: '/assets/consent.js' },
+            bridgeKinds: [],
           },
         ),
       ),
@@ -104,6 +105,7 @@ const BUILDERS = [
           {
             hosts: HOSTS,
             scripts: { consent: '/assets/consent.js' },
+            bridgeKinds: [],
           },
         ),
       ),

@@ -167,6 +167,11 @@ const hosts = {
   checkout: VIRTUAL_HOSTS.checkout,
   webFonts: VIRTUAL_HOSTS.webFonts,
 };
+// The bridge page offers the kinds of message the app acts on, as the app's own records describe them.
+const { BRIDGE_KINDS } = /** @type {typeof import('../src/webview/pageBridge.ts')} */ (
+  await vite.ssrLoadModule('/src/webview/pageBridge.ts')
+);
+const bridgeKinds = BRIDGE_KINDS.map(({ kind, label, sample }) => ({ kind, label, sample }));
 const contentApi = createContentApi({
   loadDefaultConfig: async () =>
     /** @type {typeof import('../src/lib/appConfig.ts')} */ (
@@ -295,7 +300,7 @@ async function handleVirtual(req, res, url) {
     }
     const page = siteSource
       ? await siteSource(req, virtual)
-      : await handleSite(req, virtual, { hosts, scripts: siteScripts });
+      : await handleSite(req, virtual, { hosts, scripts: siteScripts, bridgeKinds });
     if (page.redirect !== undefined) {
       res.writeHead(page.status ?? 302, { location: localPath(scheme, host, page.redirect) });
       return res.end();
@@ -341,7 +346,7 @@ async function handleVirtual(req, res, url) {
     return signIn.handle(req, res, virtual, { frame });
   }
   if (host === hosts.checkout) {
-    const answer = handleCheckout(virtual, { mainHost: settings.MAIN_HOST });
+    const answer = handleCheckout(virtual, { mainHost: settings.MAIN_HOST, bridgeKinds });
     return sendHtml(
       res,
       answer.status,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_APP_CONFIG } from '../src/lib/appConfig';
+import { BRIDGE_KINDS } from '../src/webview/pageBridge';
 import { checkPage, siteSource, type Context } from './checkSite';
 import type { ControlBehaviour } from './controlProbe';
 import type { PageProbe } from './pageProbe';
@@ -69,7 +70,7 @@ describe('check-site: one page', () => {
       'a message of no kind',
       ARTICLE,
       { messages: [...probe().messages, { data: '{"hello":1}', at: 150 }] },
-      [['message', 'message {"hello":1} is of none of the ten kinds: the app ignores it']],
+      [['message', `message {"hello":1} is of none of the ${BRIDGE_KINDS.length} kinds: the app ignores it`]],
     ],
     [
       'a consent platform that answers without TC data',
@@ -131,7 +132,7 @@ describe('check-site: one page', () => {
         ],
         [
           'message',
-          'button "Teilen" posts a message {"share":{"url":"x"}} is of none of the ten kinds: the app ignores it',
+          `button "Teilen" posts a message {"share":{"url":"x"}} is of none of the ${BRIDGE_KINDS.length} kinds: the app ignores it`,
         ],
       ],
     ],

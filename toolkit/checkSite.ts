@@ -4,7 +4,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG, type AppConfig } from '../src/lib/appConfig';
-import { judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
+import { BRIDGE_KINDS, judgeMessage, type BridgeHost } from '../src/webview/pageBridge';
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
@@ -82,7 +82,8 @@ function messageProblem(verdict: ReturnType<typeof judgeMessage>, data: string):
   const shown = shortened(data);
   if (verdict.reason === 'ignored: not a JSON object')
     return `malformed message ${shown}: not a JSON object, the app ignores it`;
-  if (verdict.reason === 'ignored') return `message ${shown} is of none of the ten kinds: the app ignores it`;
+  if (verdict.reason === 'ignored')
+    return `message ${shown} is of none of the ${BRIDGE_KINDS.length} kinds: the app ignores it`;
   return `message ${shown} ${verdict.reason}`;
 }
 

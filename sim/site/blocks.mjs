@@ -23,6 +23,8 @@ import { FEED_CARDS, RECOMMENDATIONS, recommendationUrl } from './recommendation
  * @property {string} base the page's origin with a slash
  * @property {SiteHosts} hosts
  * @property {Record<string, string>} scripts the addresses of the site's bundled scripts
+ * @property {readonly import('./bridgeBlocks.mjs').BridgeKindShown[]} bridgeKinds the kinds of message
+ *   the app acts on, for the bridge page
  * @property {Record<string, string>} cookies
  * @property {string} page
  * @property {string | null} section

@@ -184,13 +184,14 @@ function notFound(ctx) {
 
 /**
  * Answers a request for the site: { html, status } or { file, type } or { redirect }. `scripts` holds
- * the addresses of the site's bundled scripts (the consent platform).
+ * the addresses of the site's bundled scripts (the consent platform); `bridgeKinds` the app's kinds of
+ * message, which the bridge page offers.
  * @param {import('node:http').IncomingMessage} req
  * @param {URL} url
- * @param {{ hosts: import('./blocks.mjs').SiteHosts; scripts: Record<string, string> }} options
+ * @param {Pick<PageContext, 'hosts' | 'scripts' | 'bridgeKinds'>} options
  * @returns {Promise<SiteAnswer>}
  */
-export async function handleSite(req, url, { hosts, scripts }) {
+export async function handleSite(req, url, { hosts, scripts, bridgeKinds }) {
   const base = `${url.protocol}//${url.host}/`;
   /** @type {PageContext} */
   const ctx = {
@@ -198,6 +199,7 @@ export async function handleSite(req, url, { hosts, scripts }) {
     base,
     hosts,
     scripts,
+    bridgeKinds,
     cookies: parseCookies(req.headers.cookie),
     page: 'start',
     section: null,

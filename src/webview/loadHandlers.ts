@@ -7,16 +7,15 @@ import { resolveRedirect } from './recommendationRedirect';
 import { shareExt } from './shareExt';
 import { isSharePattern, urlParse } from './urls';
 
-export type LoadHandlerName =
-  'unsafe-scheme' | 'allowed' | 'share' | 'e-paper' | 'redirect' | 'inline-html' | 'browser-tab';
-
 /** One rule of the navigation policy: the first handler that matches a load decides it. */
-export interface LoadHandler {
-  readonly name: LoadHandlerName;
+export interface LoadHandler<N extends string = LoadHandlerName> {
+  readonly name: N;
   matches(load: LoadContext): boolean;
   /** Does what the rule says; answers whether the web view loads the URL in place. */
   handle(load: LoadContext): boolean;
 }
+
+const rule = <N extends string>(handler: LoadHandler<N>) => handler;
 
 // iOS also asks for reloads, forms and scripts; only a tapped link starts a visible load there.
 function startsVisibleLoad(request: WebViewLoadRequest): boolean {
@@ -25,13 +24,13 @@ function startsVisibleLoad(request: WebViewLoadRequest): boolean {
 }
 
 // Inline HTML, as the text begins, is left to its own rule below, which drops it too.
-const unsafeScheme: LoadHandler = {
+const unsafeScheme = rule({
   name: 'unsafe-scheme',
   matches: ({ url }) => hasUnsafeScheme(url) && !url.startsWith('data:text/html'),
   handle: () => false,
-};
+});
 
-const allowed: LoadHandler = {
+const allowed = rule({
   name: 'allowed',
   matches: ({ allow }) => allow.passes,
   handle: ({ host, request, url }) => {
@@ -43,24 +42,24 @@ const allowed: LoadHandler = {
     }
     return true;
   },
-};
+});
 
-const share: LoadHandler = {
+const share = rule({
   name: 'share',
   matches: ({ url }) => isSharePattern(url),
   handle: ({ host, url }) => shareExt(url, host.webView),
-};
+});
 
-const ePaper: LoadHandler = {
+const ePaper = rule({
   name: 'e-paper',
   matches: ({ url }) => url.includes('epaper_weiche'),
   handle: ({ host, url }) => {
     host.setEpaperUrl(url);
     return false;
   },
-};
+});
 
-const redirect: LoadHandler = {
+const redirect = rule({
   name: 'redirect',
   matches: ({ url }) => url.includes('outbrain'),
   handle: ({ host, url }) => {
@@ -68,26 +67,26 @@ const redirect: LoadHandler = {
     void resolveRedirect(url, (target) => host.setUrl(target));
     return false;
   },
-};
+});
 
 // Inline pages that ads open are dropped without a trace.
-const inlineHtml: LoadHandler = {
+const inlineHtml = rule({
   name: 'inline-html',
   matches: ({ url }) => url.startsWith('data:text/html'),
   handle: () => false,
-};
+});
 
-const browserTab: LoadHandler = {
+const browserTab = rule({
   name: 'browser-tab',
   matches: () => true,
   handle: ({ url }) => {
     openNative(url);
     return false;
   },
-};
+});
 
 /** The navigation policy, in the order its rules are tried. */
-export const LOAD_HANDLERS: readonly LoadHandler[] = [
+export const LOAD_HANDLERS = [
   unsafeScheme,
   allowed,
   // before the rules that hand a URL to another app or a tab: inline HTML never leaves the web view
@@ -96,7 +95,10 @@ export const LOAD_HANDLERS: readonly LoadHandler[] = [
   ePaper,
   redirect,
   browserTab,
-];
+] as const;
+
+/** The navigation policy's rules by name. */
+export type LoadHandlerName = (typeof LOAD_HANDLERS)[number]['name'];
 
 /** The first handler that matches; the browser tab takes whatever no other rule does. */
 export function handlerFor(load: LoadContext): LoadHandler {

@@ -164,6 +164,16 @@ describe('the kinds', () => {
       for (const member of Object.keys(rule.sample)) expect(rule.members).toContain(member);
     },
   );
+
+  it.each(BRIDGE_KINDS.map((rule) => [rule.kind, rule] as const))(
+    'what a sample of %s does to the platform is named in its effects',
+    async (_kind, rule) => {
+      const fake = installFakePlatform();
+      const { done } = await post(fake, bridgeHost(fake), json(rule.sample));
+      const reached = done.map(([name]) => String(name).split('.')[0]).filter((f) => f !== 'host');
+      for (const facility of reached) expect(rule.effects).toContain(facility);
+    },
+  );
 });
 
 describe('onMessage', () => {

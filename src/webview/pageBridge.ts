@@ -1,4 +1,5 @@
 import { Clipboard, CookieStore, PushClient } from '../platform';
+import type { PlatformBindings } from '../platform/bindings';
 import type { MessageAnswer, WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { callAsync } from '../lib/callAsync';
 import { hasMember, isPlain, readText } from '../lib/outsideValues';
@@ -37,18 +38,27 @@ export interface BridgeKindRule<K extends string = string> {
   readonly members: readonly string[];
   /** A message of this kind, as a page posts it. */
   readonly sample: Readonly<Message>;
+  /** The kind in a few words, as the demo site's button for it says (German, as the site is). */
+  readonly label: string;
+  /** The facilities its action changes something in, itself or through the host. */
+  readonly effects: readonly (keyof PlatformBindings)[];
   matches(message: Message, host: BridgeHost): boolean;
   act(message: Message, host: BridgeHost): void;
 }
 
 const rule = <K extends string>(kind: BridgeKindRule<K>) => kind;
 
-/** The kinds of message, in the order they are tested: the first that matches is acted on. */
+/**
+ * The kinds of message, in the order they are tested: the first that matches is acted on. The
+ * simulator's bridge page, its browser tests and check-site read them from here.
+ */
 export const BRIDGE_KINDS = [
   rule({
     kind: 'PAGE_LOADED',
     members: ['PAGE_LOADED'],
     sample: { PAGE_LOADED: true },
+    label: 'Seite geladen melden',
+    effects: ['WebView'],
     matches: (m) => has(m, 'PAGE_LOADED'),
     act: (m, host) => {
       const { webView } = host;
@@ -62,6 +72,8 @@ export const BRIDGE_KINDS = [
     kind: 'appauth',
     members: ['type', 'screen'],
     sample: { type: 'appauth', screen: 'login' },
+    label: 'Anmelden',
+    effects: ['OidcClient'],
     matches: (m) => m.type === 'appauth' && m.screen === 'login',
     act: (_m, host) => host.appAuthStart(),
   }),
@@ -69,6 +81,8 @@ export const BRIDGE_KINDS = [
     kind: 'block_ptr',
     members: ['block_ptr'],
     sample: { block_ptr: true },
+    label: 'Ziehen zum Aktualisieren sperren',
+    effects: [],
     matches: (m) => has(m, 'block_ptr'),
     act: (m, host) => host.updatePTR('block', m.block_ptr),
   }),
@@ -76,6 +90,8 @@ export const BRIDGE_KINDS = [
     kind: 'shareNative',
     members: ['shareNative'],
     sample: { shareNative: { title: 'Zelto', text: 'Geteilt', url: 'https://www.zelto.at/nachrichten' } },
+    label: 'Teilen',
+    effects: ['ShareSheet'],
     matches: (m) => has(m, 'shareNative'),
     act: (m, host) => void host.onShareNative(m.shareNative),
   }),
@@ -83,6 +99,8 @@ export const BRIDGE_KINDS = [
     kind: 'setCookie',
     members: ['setCookie'],
     sample: { setCookie: true },
+    label: 'Cookie setzen und sichern',
+    effects: ['CookieStore'],
     matches: (m) => has(m, 'setCookie'),
     act: () => {
       callAsync(() => CookieStore.flush()).catch(() => {});
@@ -92,6 +110,8 @@ export const BRIDGE_KINDS = [
     kind: 'tag',
     members: ['tag', 'enabled'],
     sample: { tag: 'breaking', enabled: 'FALSE' },
+    label: 'Push-Tag setzen',
+    effects: ['PushClient'],
     matches: (m) => has(m, 'tag'),
     act: (m) => {
       // key and value go to the push client as the page sent them; a key that is no text, or a record
@@ -105,6 +125,8 @@ export const BRIDGE_KINDS = [
     kind: 'copy',
     members: ['copy'],
     sample: { copy: 'https://www.zelto.at/nachrichten' },
+    label: 'Kopieren',
+    effects: ['Clipboard'],
     matches: (m) => has(m, 'copy'),
     act: (m) => {
       // only a text reaches the clipboard
@@ -116,6 +138,8 @@ export const BRIDGE_KINDS = [
     kind: 'getTags',
     members: ['getTags'],
     sample: { getTags: true },
+    label: 'Push-Tags abfragen',
+    effects: ['PushClient', 'WebView'],
     matches: (m) => has(m, 'getTags'),
     act: (_m, host) => {
       // the web view as of the message's arrival gets the reply, while it shows a publisher's page
@@ -131,6 +155,8 @@ export const BRIDGE_KINDS = [
     kind: 'oewa',
     members: ['oewa'],
     sample: { oewa: 'https://www.zelto.at/nachrichten' },
+    label: 'Seitenaufruf melden',
+    effects: ['OewaModule'],
     matches: (m, host) => has(m, 'oewa') && host.enableTracking,
     // the value as sent, whatever it is: measurement hands a record or list on as its JSON text
     act: (m, host) => host.handleTrackOewa(m.oewa),
@@ -139,6 +165,8 @@ export const BRIDGE_KINDS = [
     kind: 'setTcf',
     members: ['setTcf', 'allowed_infonline', 'purposes'],
     sample: { setTcf: true, allowed_infonline: true, purposes: { 1: true, 7: true } },
+    label: 'Einwilligung senden',
+    effects: ['KeyValueStore'],
     matches: (m) => has(m, 'setTcf'),
     act: (m) => storeWrite('@tcfString', createIOTCF(m)),
   }),

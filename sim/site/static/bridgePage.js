@@ -27,9 +27,14 @@
     );
   }
 
-  // the messages a button needs more than its own text for
+  // the kinds whose message the page builds from its fields or itself, in place of the sample; a
+  // builder that answers nothing has done its part itself
   /** @type {Record<string, (() => unknown) | undefined>} */
   var BUILD = {
+    shareNative: function () {
+      share();
+      return undefined;
+    },
     tag: function () {
       return { tag: field('tag-key'), enabled: field('tag-value') };
     },
@@ -47,36 +52,21 @@
     },
   };
 
-  /** One message of every kind the app knows, in the order the app tests them. */
-  function allKinds() {
-    return [
-      { PAGE_LOADED: true },
-      { type: 'appauth', screen: 'login' },
-      { block_ptr: true },
-      { shareNative: { title: document.title, text: 'Geteilt von dieser Seite', url: site.address() } },
-      { setCookie: true },
-      { tag: field('tag-key'), enabled: field('tag-value') },
-      { copy: field('copy-text') },
-      { getTags: true },
-      { oewa: site.address() },
-      { setTcf: true, allowed_infonline: true, purposes: { 1: true, 7: true } },
-    ];
-  }
-
   var awaitingTags = false;
   root.addEventListener('click', function (event) {
     var button = /** @type {Element} */ (event.target).closest('button');
     if (!button || !root.contains(button)) return;
-    if (button.hasAttribute('data-share')) return share();
     if (button.hasAttribute('data-message')) {
       var message = JSON.parse(button.getAttribute('data-message') || 'null');
       if ('getTags' in message) awaitingTags = true;
       post(message);
     } else if (button.hasAttribute('data-build')) {
-      post(/** @type {() => unknown} */ (BUILD[button.getAttribute('data-build') || ''])());
+      var built = /** @type {() => unknown} */ (BUILD[button.getAttribute('data-build') || ''])();
+      if (built !== undefined) post(built);
     } else if (button.hasAttribute('data-all-kinds')) {
+      // every kind's sample, in the order the app tests them
       awaitingTags = true;
-      allKinds().forEach(post);
+      /** @type {unknown[]} */ (JSON.parse(button.getAttribute('data-all-kinds') || '[]')).forEach(post);
     }
   });
 
