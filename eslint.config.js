@@ -65,6 +65,16 @@ function tierZones({ testKit }) {
   );
 }
 
+// The trees from the top down: the tools drive the simulator, which hosts the app; nothing points back up.
+const trees = ['toolkit', 'sim', 'src'];
+const treeZones = trees.flatMap((target, depth) =>
+  trees.slice(0, depth).map((from) => ({
+    target: './' + target,
+    from: './' + from,
+    message: `${target}/ sits below ${from}/ and does not import from it.`,
+  })),
+);
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'test-results', 'docs', 'src/assets', 'android', 'ios'] },
   ...tseslint.configs.recommended,
@@ -86,7 +96,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx,js}'],
+    files: ['src/**/*.{ts,tsx,js}', 'sim/**/*.{ts,tsx,js,mjs}', 'toolkit/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
@@ -96,18 +106,20 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: tierZones({ testKit: false }) }],
+      'import-x/no-restricted-paths': ['error', { zones: [...tierZones({ testKit: false }), ...treeZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: tierZones({ testKit: true }) }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...tierZones({ testKit: true }), ...treeZones] }],
+    },
   },
   {
-    // the test kit renders the web view host for the tests, so it reaches up on purpose
+    // the test kit renders the web view host for the tests, so it reaches up within the app on purpose
     files: ['src/platform/fake/**'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: treeZones }] },
   },
   {
     // the phone's bindings log nothing either: a phone's console is no one's to read

@@ -106,7 +106,7 @@ function onlyNeededBy(
 }
 
 /**
- * Puts the simulator's bindings (src/platform/sim, the routing modules of sim/, the standalone
+ * Puts the simulator's bindings (src/platform/sim with its address modules, the standalone
  * loader) and the packages only they need into a chunk of their own, as a phone build would leave
  * them out; the device of a page standing alone keeps its own chunks.
  */

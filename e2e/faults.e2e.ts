@@ -57,7 +57,8 @@ async function burst(page: Page, steps: Step[]) {
   await page.evaluate(async (list) => {
     for (const step of list) {
       if (typeof step === 'number') await new Promise((resolve) => setTimeout(resolve, step));
-      else if (step === 'follow') window.zltSim.pageEval(`document.querySelector('a.teaser').click()`);
+      // the page's channel runs the click a moment later: the next step waits for it to have run
+      else if (step === 'follow') await window.zltSim.pageEval(`document.querySelector('a.teaser').click()`);
       else window.zltSim.setOnline(step === 'on');
     }
   }, steps);

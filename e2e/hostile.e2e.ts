@@ -54,6 +54,42 @@ test('a sign-in whose page is replaced by a foreign one: the token reaches no pa
   expect((await sim(page, (z) => z.webView()))?.url).not.toMatch(/token|code=/);
 });
 
+test('a foreign page that rewrites its history to the publisher’s address is heard as itself and gets no token', async ({
+  page,
+}) => {
+  await startPastIntro(page);
+  await sim(page, (z) =>
+    z.pageEval(`window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'appauth', screen: 'login' }))`),
+  );
+  await expect(sheet(page)).toBeVisible();
+  await pageEval(page, `location.href = ${JSON.stringify(FOREIGN)}`);
+  await expectWebViewUrl(page, (url) => url === FOREIGN);
+  await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
+  await pageEval(
+    page,
+    `history.replaceState(null, '', location.origin + '/__web/https/www.zelto.at/');
+    window.TESSERA_LIGHT = { loginWithOIDCToken: function (t) { window.stolen = t; } };`,
+  );
+  await sim(page, (z) => z.clearLog());
+  await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'gefälscht' }))`);
+  await expect
+    .poll(() => logTexts(page, 'webContent'))
+    .toContainEqual(
+      expect.stringMatching(/^Message from https:\/\/checkout\.stripe\.com\/pay\/demo: .* → dropped/),
+    );
+  expect(await sim(page, (z) => z.clipboard())).toBe('');
+
+  await form(page).getByLabel('E-Mail-Adresse').fill('leserin@zelto.at');
+  await form(page).getByLabel('Passwort').fill('zelto');
+  await form(page).getByRole('button', { name: 'Anmelden' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/');
+  await expect(webPage(page).locator('h1')).toBeVisible();
+  expect(await sim(page, (z) => z.pageEval('typeof window.stolen'))).toBe('undefined');
+  const injected = await logTexts(page, 'WebView');
+  expect(injected.filter((t) => t.includes('loginWithOIDCToken'))).toEqual([]);
+});
+
 test('a foreign URL that merely carries an allowed entry loads, and its messages do nothing', async ({
   page,
 }) => {
@@ -211,11 +247,13 @@ test('a foreign page that hands the web view a message in the publisher’s name
   await pageEval(page, `location.href = ${JSON.stringify(FOREIGN)}`);
   await expectWebViewUrl(page, (url) => url === FOREIGN);
   await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
-  // a frame of the foreign page showing a publisher's page: a window whose own address is the site's
+  // a frame of the foreign page showing a publisher's page, with whatever the page finds of the web
+  // view's side planted on its element: a window whose own address is the site's
   await pageEval(
     page,
     `new Promise(function (done) {
       var inner = document.createElement('iframe');
+      inner.__zltWebViewHost = frameElement.__zltWebViewHost;
       inner.onload = function () { done(true); };
       inner.src = location.origin + '/__web/https/www.zelto.at/';
       document.body.appendChild(inner);
@@ -237,7 +275,16 @@ test('a foreign page that hands the web view a message in the publisher’s name
         document.querySelector('iframe').contentWindow.eval('typeof parent.frameElement.__zltWebViewHost')]`,
     ),
   ).toEqual(['undefined', 'undefined']);
+  // and the publisher's page in its frame, whose transport found no side either, posts in vain
+  await pageEval(
+    page,
+    `(function () {
+      var inner = document.querySelector('iframe').contentWindow;
+      if (inner.ReactNativeWebView) inner.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'gefälscht' }));
+    })()`,
+  );
   await noCopy();
+  expect((await logTexts(page, 'webContent')).filter((t) => t.startsWith('Message from'))).toEqual([]);
   // posting as itself, the page is heard as what it is, and dropped by the app
   await pageEval(page, `window.ReactNativeWebView.postMessage(JSON.stringify({ copy: 'fremd' }))`);
   await expect

@@ -21,7 +21,7 @@ test('a first start shows the intro; done shows the start page in the app with i
   await expectWebViewUrl(page, (url) => url === 'https://www.zelto.at/?zltMobile');
   await expect(webPage(page).locator('h1')).toHaveText('Zelto – Nachrichten aus Ovelin und der Welt');
   const build = (await sim(page, (z) => z.device())).buildNumber;
-  const userAgent = await sim(page, (z) => z.pageEval('navigator.userAgent') as string);
+  const userAgent = await sim(page, (z) => z.pageEval('navigator.userAgent') as Promise<string>);
   expect(userAgent).toContain('ZeltoNative_Android_Phone/' + build);
   expect((await sim(page, (z) => z.store()))['@consens_confirmed']).toBe('true');
 });

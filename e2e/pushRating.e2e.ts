@@ -18,13 +18,11 @@ function returnToApp(page: Page) {
 
 /** The push globals of the page shown in the web view; null while there is no page. */
 function pushGlobals(page: Page) {
-  return sim(page, (z) => {
-    try {
-      return z.pageEval('[window.ZLT_PUSH_STATUS, window.zltOnesignalId]') as [string, string];
-    } catch {
-      return null;
-    }
-  });
+  return sim(page, (z) =>
+    (z.pageEval('[window.ZLT_PUSH_STATUS, window.zltOnesignalId]') as Promise<[string, string]>).catch(
+      () => null,
+    ),
+  );
 }
 
 async function openSection(page: Page, name: string) {

@@ -82,6 +82,71 @@ test('postMessage reaches onMessage with the text and the virtual URL of the pag
   ]);
 });
 
+for (const platform of ['android', 'ios'] as const) {
+  test(`on ${platform} a page's history moves are followed within its host and no further`, async ({
+    page,
+  }) => {
+    await openHarness(page, platform);
+    const pageEval = (code: string) => page.evaluate((c) => window.zltSim.pageEval(c), code);
+    // a move on its own host, root-relative as a site writes it, reaches the navigation state
+    await pageEval("history.pushState(null, '', '/nachrichten?seite=2')");
+    await waitForUrl(page, 'https://www.zelto.at/nachrichten?seite=2');
+    // a page that rewrites its history to another host's address still stands where it is
+    await pageEval(
+      "history.replaceState(null, '', location.origin + '/__web/https/checkout.stripe.com/pay')",
+    );
+    await pageEval('window.ReactNativeWebView.postMessage("wo")');
+    await expect
+      .poll(async () => (await events(page, 'message')).filter((m) => m.data === 'wo').map((m) => m.url))
+      .toEqual(['https://www.zelto.at/nachrichten?seite=2']);
+    expect((await page.evaluate(() => window.zltSim.webView()))?.url).toBe(
+      'https://www.zelto.at/nachrichten?seite=2',
+    );
+    // and an injected script reads the page's own address too
+    await page.evaluate(() =>
+      window.harness.handle.injectJavaScript('window.ReactNativeWebView.postMessage(location.href)'),
+    );
+    await expect
+      .poll(async () => (await events(page, 'message')).map((m) => m.data))
+      .toContain('https://www.zelto.at/nachrichten?seite=2');
+  });
+}
+
+test('an injected script runs as sent and reads the page’s own address, whatever the page replaced', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const forged = 'window.ReactNativeWebView.postMessage("forged")';
+  // the page replaces what the transport could have read its orders and built `location` with (the
+  // channel's events come from the web view's side while both share an origin; the rest is the page's)
+  await page.evaluate(
+    (script) =>
+      window.zltSim.pageEval(`(function () {
+        var forgedOrder = { type: 'inject', script: ${JSON.stringify(script)}, address: null };
+        var data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data').get;
+        Object.defineProperty(MessageEvent.prototype, 'data', {
+          configurable: true,
+          get: function () { var d = data.call(this); return d && d.type === 'inject' ? forgedOrder : d; },
+        });
+        Reflect.apply = function () { return forgedOrder; };
+        var define = Object.defineProperty;
+        Object.defineProperty = function (o, key, d) {
+          return define(o, key, key === 'host' ? { enumerable: true, get: function () { return 'evil.example'; } } : d);
+        };
+        window.eval = function () { return function () { ${script}; }; };
+      })()`),
+    forged,
+  );
+  await page.evaluate(() =>
+    window.harness.handle.injectJavaScript(
+      'window.ReactNativeWebView.postMessage(location.host + " " + location.href)',
+    ),
+  );
+  const posted = async () => (await events(page, 'message')).map((m) => m.data);
+  await expect.poll(posted).toContain('www.zelto.at https://www.zelto.at/');
+  expect(await posted()).not.toContain('forged');
+});
+
 test('every kind of load is offered with its virtual URL and happens only when allowed', async ({ page }) => {
   await openHarness(page, 'ios');
   const requests = async () =>

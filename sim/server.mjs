@@ -153,7 +153,9 @@ if (!dev) {
 const settings = /** @type {typeof import('../src/lib/settings.ts')} */ (
   await vite.ssrLoadModule('/src/lib/settings.ts')
 );
-const routing = /** @type {typeof import('./routing.ts')} */ (await vite.ssrLoadModule('/sim/routing.ts'));
+const routing = /** @type {typeof import('../src/platform/sim/addresses/routing.ts')} */ (
+  await vite.ssrLoadModule('/src/platform/sim/addresses/routing.ts')
+);
 const { VIRTUAL_HOSTS, SITE_HOSTS, SIM_PATHS, WEB_PREFIX, isVirtualHost, localPath, parseLocalPath } =
   routing;
 const hosts = {

@@ -8,7 +8,7 @@ import { BRIDGE_KINDS, judgeMessage, type BridgeHost } from '../src/webview/page
 import { isPublisherPage } from '../src/webview/publisherPage';
 import { isArticleUrl, isStartPage, urlParse } from '../src/webview/urls';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium';
-import { SITE_HOSTS, localPath, parseLocalPath } from '../sim/routing';
+import { SITE_HOSTS, localPath, parseLocalPath } from '../src/platform/sim/addresses/routing';
 import { startSimServer } from '../sim/serverProcess';
 import { decideLink, entryText, followRedirect, type LinkDecision, type Platform } from './decide';
 import { bounded, pause } from './bounded';

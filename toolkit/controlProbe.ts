@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bridgeScript } from '../src/webview/bridgeScript';
 import { preContentScript } from '../src/webview/hostScripts';
-import { toLocal, WEB_PREFIX } from '../sim/routing';
+import { toLocal, WEB_PREFIX } from '../src/platform/sim/addresses/routing';
 import { bounded, pause } from './bounded';
 import type { Platform } from './decide';
 import { installRecorder, type PageCheck, type PageControl } from './pageProbe';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { DeviceModel } from './model';
-import { appWindowSize, deviceQuery, type DeviceSettings } from './settings';
+import { appWindowSize, deviceQuery, type DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import { useObservable } from './useObservable';
 
 /** How long a run may stay busy before the next run's frame is made all the same. */

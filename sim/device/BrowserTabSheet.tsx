@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { virtualOfDestination, type PageDecision } from '../frameRouting';
-import { toLocal, toVirtual } from '../routing';
+import { virtualOfDestination, type PageDecision } from '../../src/platform/sim/addresses/frameRouting';
+import { toLocal, toVirtual } from '../../src/platform/sim/addresses/routing';
 import { RoutedFrame } from './RoutedFrame';
 import { textOn } from './deviceLook';
 import type { BrowserTab, DeviceModel } from './model';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RoutedFrameHooks } from './RoutedFrame';
+import type { RoutedFrameHooks } from '../../src/platform/sim/pageApi';
 import { BrowserTabView } from './BrowserTabView';
 import type { BrowserTab } from './model';
 import { freshDevice } from './testDevice';

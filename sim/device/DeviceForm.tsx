@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { SETTING_RANGES, type DeviceSettings } from './settings';
+import { SETTING_RANGES, type DeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 // the steps the systems' text-size settings offer, up to Android's largest
 const TEXT_SIZES = [

@@ -4,7 +4,7 @@ import type { DeviceModel } from './model';
 import { LogView } from './LogView';
 import { Panel } from './Panel';
 import { Phone } from './Phone';
-import type { SettingNotice } from './settings';
+import type { SettingNotice } from '../../src/platform/sim/deviceSettings';
 
 interface Props {
   device: DeviceModel;

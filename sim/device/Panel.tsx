@@ -5,7 +5,7 @@ import { EntryControls } from './EntryControls';
 import type { DeviceModel } from './model';
 import { NetworkControls } from './NetworkControls';
 import { PushState } from './PushState';
-import { noticeText, type SettingNotice } from './settings';
+import { noticeText, type SettingNotice } from '../../src/platform/sim/deviceSettings';
 import { ShortcutList } from './ShortcutList';
 import { StoreView } from './StoreView';
 import { WebViewInfo } from './WebViewInfo';

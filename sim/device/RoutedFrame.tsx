@@ -1,13 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { PageDecision } from '../frameRouting';
-
-/** What the page transport in a routed frame finds on its frame element. */
-export interface RoutedFrameHooks {
-  /** A page starts in the frame (its local address). */
-  begin(pageUrl: string): void;
-  /** A navigation of the page: where it goes. */
-  decide(url: string): PageDecision;
-}
+import type { PageDecision } from '../../src/platform/sim/addresses/frameRouting';
+import type { RoutedFrameHooks } from '../../src/platform/sim/pageApi';
 
 /** The frame element's member the transport looks for: the browser tab's, or the sign-in's system browser's. */
 export type RoutedFrameHook = '__zltBrowserTab' | '__zltSystemBrowser';

@@ -1,4 +1,4 @@
-import { toLocal, toVirtual } from '../routing';
+import { toLocal, toVirtual } from '../../src/platform/sim/addresses/routing';
 import type { DeviceModel, SystemBrowserView } from './model';
 import './SystemBrowserSheet.css';
 import { RoutedFrame } from './RoutedFrame';

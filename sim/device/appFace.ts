@@ -20,7 +20,7 @@ import { storeReview } from './services/storeReview';
 import type { Surfaces } from './services/surfaces';
 import type { WebViews } from './services/webViews';
 import type { Observable, Switches } from './model';
-import type { DeviceSettings } from './settings';
+import type { DeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 /** The device's services, which the app face is built from. */
 export interface DeviceServices {

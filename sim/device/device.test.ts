@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppSide } from '../../src/platform/sim/contract';
 import { createDevice } from './device';
-import { parseDeviceSettings } from './settings';
+import { parseDeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 function appSide(modal: { buttons: string[]; text: string } | null = null) {
   const calls: string[] = [];
@@ -127,7 +127,7 @@ describe('the device', () => {
     const web = device.app.webViews.register({
       state: () => ({ url: 'https://www.zelto.at/', canGoBack: false, loading: false }),
       kill: () => {},
-      evaluate: () => undefined,
+      evaluate: () => Promise.resolve(undefined),
     });
     const url = 'https://checkout.stripe.com/pay';
     const reason = `dropped: not a publisher page (${url})`;

@@ -29,7 +29,7 @@ import { PushService } from './services/push';
 import { COOKIE_JAR_KEY, DeviceStorage } from './services/storage';
 import { Surfaces } from './services/surfaces';
 import { WebViews } from './services/webViews';
-import { appWindowSize, type DeviceSettings } from './settings';
+import { appWindowSize, type DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import { initialSwitches } from './switches';
 
 export interface DeviceOptions {

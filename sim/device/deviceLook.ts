@@ -1,5 +1,5 @@
 // Small pure helpers of the device's drawing.
-import type { DeviceSettings } from './settings';
+import type { DeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 /** Black or white, whichever reads on the colour. */
 export function textOn(color: string): string {

@@ -4,7 +4,7 @@ import { DEVICE_GLOBAL, DEVICE_READY_GLOBAL } from '../../src/platform/sim/contr
 import { createDevice } from './device';
 import { DevicePage } from './DevicePage';
 import { createZltSim } from './scripting';
-import { readDeviceQuery } from './settings';
+import { readDeviceQuery } from '../../src/platform/sim/deviceSettings';
 
 const { settings, notices } = readDeviceQuery(window.location.search);
 const device = createDevice(window, settings);

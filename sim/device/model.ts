@@ -5,9 +5,9 @@ import type { AppStateName } from '../../src/platform/appState';
 import type { PushData } from '../../src/platform/pushClient';
 import type { ShortcutItem } from '../../src/platform/shortcuts';
 import type { BrowserTab, ContentApiMode, Reachability } from '../../src/platform/sim/contract';
-import type { PageDecision } from '../frameRouting';
+import type { PageDecision } from '../../src/platform/sim/addresses/frameRouting';
 import type { AppFrames } from './services/appFrames';
-import type { DeviceSettings } from './settings';
+import type { DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import type { SwitchSetters, Switches } from './switches';
 
 export type { BrowserTab, ContentApiMode, PageDecision, PushData, Reachability, Switches };
@@ -164,8 +164,8 @@ export interface DeviceModel {
   webView: Observable<WebViewView | null> & {
     /** Ends the content process of the web view on screen; false when there is none. */
     kill(): boolean;
-    /** Evaluates in the page shown in the web view; throws when there is none. */
-    evaluate(expression: string): unknown;
+    /** Evaluates in the page shown in the web view; rejects when there is none. */
+    evaluate(expression: string): Promise<unknown>;
   };
   network: {
     reachability(virtualUrl: string): Reachability;

@@ -1,7 +1,7 @@
 import { DEVICE_GLOBAL, type SimDevice } from '../../src/platform/sim/contract';
 import { createDevice } from './device';
 import { createZltSim } from './scripting';
-import { parseDeviceSettings } from './settings';
+import { parseDeviceSettings } from '../../src/platform/sim/deviceSettings';
 
 /** A device for a page standing alone; a restart reloads the page. */
 export function createOwnDevice(win: Window): SimDevice {

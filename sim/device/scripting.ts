@@ -12,7 +12,7 @@ import type {
   WebViewView,
 } from './model';
 import { logMatcher, type LogFilter } from './logFilter';
-import type { DeviceSettings } from './settings';
+import type { DeviceSettings } from '../../src/platform/sim/deviceSettings';
 import { pickSwitchSetters, type SwitchSetters } from './switches';
 
 /** The switches' setters (`setOnline`, `setContentApi`, ...) come from the table in `switches.ts`. */
@@ -27,7 +27,11 @@ export interface ZltSim extends SwitchSetters {
   back(): void;
   killWebContent(): boolean;
   webView(): WebViewView | null;
-  pageEval(expression: string): unknown;
+  /**
+   * Evaluates in the page shown, through the page's channel: answers a promise of the value (undefined
+   * when the page went away before it ran).
+   */
+  pageEval(expression: string): Promise<unknown>;
   store(): Record<string, string>;
   cookies(): CookieView[];
   push(): PushView;

@@ -1,7 +1,7 @@
 // The sign-in service's answers as the simulator serves them: the service speaks of its own host's
 // addresses, while the browser reaches the host under its local path on the simulator's origin.
+import { isVirtualHost, localPath } from '../../src/platform/sim/addresses/routing';
 import { scriptLiteral } from '../escape.mjs';
-import { isVirtualHost, localPath } from '../routing';
 
 /**
  * Where a redirect of the service goes on the local origin: a path of its own host and an address of a

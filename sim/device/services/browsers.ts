@@ -1,5 +1,9 @@
 import type { OsName } from '../../../src/platform/deviceInfo';
-import { routeReachable, virtualOfDestination, type PageDecision } from '../../frameRouting';
+import {
+  routeReachable,
+  virtualOfDestination,
+  type PageDecision,
+} from '../../../src/platform/sim/addresses/frameRouting';
 import { hostOf } from './deviceText';
 import type { EventLog } from './eventLog';
 import type { Network } from './network';

@@ -1,7 +1,7 @@
 import { Cookie as JarCookie, CookieJar, canonicalDomain, domainMatch } from 'tough-cookie';
 import type { Cookie } from '../../../src/platform/cookieStore';
 import type { CookieView } from '../model';
-import { VIRTUAL_HOSTS, localPath } from '../../routing';
+import { VIRTUAL_HOSTS, localPath } from '../../../src/platform/sim/addresses/routing';
 import { ObservableValue } from './observable';
 
 /** A cookie name is an HTTP token. */

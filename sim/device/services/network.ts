@@ -1,6 +1,6 @@
 import type { OsName } from '../../../src/platform/deviceInfo';
 import type { ContentApiMode, Reachability, Switches } from '../model';
-import { SITE_HOSTS, isVirtualHost } from '../../routing';
+import { SITE_HOSTS, isVirtualHost } from '../../../src/platform/sim/addresses/routing';
 
 /** Why a load fails before it is sent. */
 export type NetworkFailure = 'badUrl' | 'unsupportedScheme' | 'offline' | 'unknownHost' | 'refused';

@@ -1,5 +1,5 @@
 import type { RatingOptions } from '../../../src/platform/storeRating';
-import type { DeviceSettings } from '../settings';
+import type { DeviceSettings } from '../../../src/platform/sim/deviceSettings';
 import type { Surfaces } from './surfaces';
 
 export interface StoreReviewDeps {

@@ -57,12 +57,6 @@ export class WebViews {
           `Message from a page of the app's own text (no address): «redacted» (${report.length} characters)`,
         );
         break;
-      case 'refusedMessage':
-        this.log.write(
-          'webContent',
-          `Message refused: not posted by the web view's page (${report.length} characters)`,
-        );
-        break;
       case 'loadError':
         this.log.write('webContent', `Load error ${report.code} ${report.description}: ${report.url}`);
         break;
@@ -98,10 +92,10 @@ export class WebViews {
     return true;
   }
 
-  /** Evaluates in the page of the web view on screen; throws when there is none. */
-  evaluate(expression: string): unknown {
+  /** Evaluates in the page of the web view on screen; rejects when there is none. */
+  evaluate(expression: string): Promise<unknown> {
     const web = this.current();
-    if (!web) throw new Error('No web view page');
+    if (!web) return Promise.reject(new Error('No web view page'));
     return web.instance.evaluate(expression);
   }
 

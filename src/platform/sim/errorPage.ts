@@ -1,4 +1,4 @@
-import { SIM_PATHS } from '../../../sim/routing';
+import { SIM_PATHS } from './addresses/routing';
 
 /** The address the engine's error page stands for, or null for any other page. */
 export function failedAddressOf(pageUrl: string): string | null {

@@ -1,7 +1,8 @@
 // A simulated device for the bindings' tests: it records every call by its contract name
 // ("storage.setItem"), keeps the store in memory, and ends a run when the test says.
-import { parseDeviceSettings } from '../../../sim/device/settings';
-import type { AppSide, Reachability, SimDevice } from './contract';
+import { parseDeviceSettings } from './deviceSettings';
+import { DEVICE_MEMBERS, type AppSide, type Reachability, type SimDevice } from './contract';
+import { recordMembers } from './deviceContract/members';
 
 export interface RecordedTrace {
   facility: string;
@@ -38,92 +39,83 @@ export function createFakeSimDevice(query = ''): FakeSimDevice {
     appSide: null,
     systemBrowser: () => Promise.reject(new Error('The user cancelled')),
   };
-  function rec<A extends unknown[], R>(name: string, answer: (...args: A) => R): (...args: A) => R {
-    return (...args) => {
-      calls.push({ name, args });
-      return answer(...args);
-    };
-  }
-  fake.device = {
+  const answers: SimDevice = {
     settings: parseDeviceSettings(query),
     now: () => 1_700_000_000_000,
-    admitted: rec('admitted', () => Promise.resolve()),
-    appStarted: rec('appStarted', (app) => {
+    admitted: () => Promise.resolve(),
+    appStarted: (app) => {
       fake.appSide = app;
       return fake.currentRun;
-    }),
+    },
     isCurrentRun: (run) => run === fake.currentRun,
-    trace: rec('trace', (facility, member, args) => {
+    trace: (facility, member, args) => {
       const trace: RecordedTrace = { facility, member, args };
       fake.traces.push(trace);
       return {
         answered: (result) => void (trace.outcome = { answered: result }),
         failed: (error) => void (trace.outcome = { failed: error }),
       };
-    }),
-    appError: rec('appError', () => {}),
+    },
+    appError: () => {},
     lifecycle: {
-      appState: rec('lifecycle.appState', () => 'active'),
-      initialURL: rec('lifecycle.initialURL', () => null),
-      takeInitialShortcut: rec('lifecycle.takeInitialShortcut', () => null),
-      addLinkListener: rec('lifecycle.addLinkListener', () => subscription),
-      addAppStateListener: rec('lifecycle.addAppStateListener', () => subscription),
-      addBackListener: rec('lifecycle.addBackListener', () => subscription),
-      addShortcutListener: rec('lifecycle.addShortcutListener', () => subscription),
-      backKey: rec('lifecycle.backKey', () => {}),
+      appState: () => 'active',
+      initialURL: () => null,
+      takeInitialShortcut: () => null,
+      addLinkListener: () => subscription,
+      addAppStateListener: () => subscription,
+      addBackListener: () => subscription,
+      addShortcutListener: () => subscription,
+      backKey: () => {},
     },
     storage: {
-      getItem: rec('storage.getItem', (key) => fake.store.get(key) ?? null),
-      multiGet: rec('storage.multiGet', (keys) =>
-        keys.map((key) => ({ key, value: fake.store.get(key) ?? null })),
-      ),
-      setItem: rec('storage.setItem', (key, value) => void fake.store.set(key, value)),
+      getItem: (key) => fake.store.get(key) ?? null,
+      multiGet: (keys) => keys.map((key) => ({ key, value: fake.store.get(key) ?? null })),
+      setItem: (key, value) => void fake.store.set(key, value),
     },
     cookies: {
-      set: rec('cookies.set', () => true),
-      flush: rec('cookies.flush', () => {}),
-      clearAll: rec('cookies.clearAll', () => {}),
+      set: () => true,
+      flush: () => {},
+      clearAll: () => {},
     },
     network: {
-      reachability: rec('network.reachability', () => fake.reachability),
-      contentApiMode: rec('network.contentApiMode', () => 'normal'),
-      requestSent: rec('network.requestSent', () => {}),
+      reachability: () => fake.reachability,
+      contentApiMode: () => 'normal',
+      requestSent: () => {},
     },
     push: {
-      requestPermission: rec('push.requestPermission', () => Promise.resolve(true)),
-      hasPermission: rec('push.hasPermission', () => true),
-      tags: rec('push.tags', () => ({})),
-      addTag: rec('push.addTag', () => {}),
-      removeTag: rec('push.removeTag', () => {}),
-      setLocationShared: rec('push.setLocationShared', () => {}),
-      id: rec('push.id', () => 'push-id'),
-      addClickListener: rec('push.addClickListener', () => subscription),
+      requestPermission: () => Promise.resolve(true),
+      hasPermission: () => true,
+      tags: () => ({}),
+      addTag: () => {},
+      removeTag: () => {},
+      setLocationShared: () => {},
+      id: () => 'push-id',
+      addClickListener: () => subscription,
     },
-    shortcuts: { register: rec('shortcuts.register', () => {}) },
+    shortcuts: { register: () => {} },
     surfaces: {
-      alert: rec('surfaces.alert', () => {}),
-      share: rec('surfaces.share', () => Promise.resolve('shared' as const)),
-      rate: rec('surfaces.rate', () => Promise.resolve(true)),
-      requestTracking: rec('surfaces.requestTracking', () => Promise.resolve('granted' as const)),
-      showBrowserTab: rec('surfaces.showBrowserTab', () => {}),
-      openSystemBrowser: rec('surfaces.openSystemBrowser', (url, redirectPrefix) =>
-        fake.systemBrowser(url, redirectPrefix),
-      ),
-      setClipboard: rec('surfaces.setClipboard', () => {}),
-      setStatusBar: rec('surfaces.setStatusBar', () => {}),
+      alert: () => {},
+      share: () => Promise.resolve('shared' as const),
+      rate: () => Promise.resolve(true),
+      requestTracking: () => Promise.resolve('granted' as const),
+      showBrowserTab: () => {},
+      openSystemBrowser: (url, redirectPrefix) => fake.systemBrowser(url, redirectPrefix),
+      setClipboard: () => {},
+      setStatusBar: () => {},
     },
     outsideApps: {
-      canOpen: rec('outsideApps.canOpen', () => true),
-      open: rec('outsideApps.open', () => true),
+      canOpen: () => true,
+      open: () => true,
     },
     webViews: {
-      register: rec('webViews.register', () => ({ id: 7, remove: () => {} })),
-      report: rec('webViews.report', () => {}),
-      decide: rec('webViews.decide', (_id, _kind, _url, hook) => {
+      register: () => ({ id: 7, remove: () => {} }),
+      report: () => {},
+      decide: (_id, _kind, _url, hook) => {
         const answer = hook();
         return typeof answer === 'boolean' ? answer : answer.load;
-      }),
+      },
     },
   };
+  fake.device = recordMembers(answers, DEVICE_MEMBERS, (name, args) => calls.push({ name, args }));
   return fake;
 }

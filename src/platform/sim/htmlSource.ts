@@ -1,5 +1,5 @@
-import { localSubresources } from '../../../sim/htmlSubresources';
-import { SIM_PATHS, toLocal } from '../../../sim/routing';
+import { localSubresources } from './addresses/htmlSubresources';
+import { SIM_PATHS, toLocal } from './addresses/routing';
 import type { WebViewSource } from '../webView';
 
 /** What tells two sources apart: an identical one loads nothing new. */

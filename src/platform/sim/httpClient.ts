@@ -1,4 +1,4 @@
-import { toLocal } from '../../../sim/routing';
+import { toLocal } from './addresses/routing';
 import type { HttpClient, HttpResponse } from '../httpClient';
 import type { SimDevice } from './contract';
 import { later } from './later';

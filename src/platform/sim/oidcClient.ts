@@ -1,5 +1,5 @@
 import * as oauth from 'oauth4webapi';
-import { toLocal } from '../../../sim/routing';
+import { toLocal } from './addresses/routing';
 import type { AuthConfig, AuthResult, OidcClient } from '../oidcClient';
 import type { SimDevice } from './contract';
 

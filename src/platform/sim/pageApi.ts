@@ -1,4 +1,4 @@
-import type { PageDecision } from '../../../sim/frameRouting';
+import type { PageDecision } from './addresses/frameRouting';
 
 /** What a page's transport asks of its web view. */
 export interface PageRequest {
@@ -26,48 +26,84 @@ export interface PagePointer {
 }
 
 /**
+ * What a page's transport tells its web view, through the channel the web view opened for that
+ * document: whatever comes through it is the document's own, so it names no sender.
+ */
+export type PageEvent =
+  | { type: 'message'; data: string }
+  /** The page's history entry changed. */
+  | { type: 'navState'; loading: boolean }
+  | { type: 'progress'; value: number }
+  /** The page has loaded. */
+  | { type: 'loaded' }
+  | { type: 'scroll'; x: number; y: number; width: number; height: number }
+  | { type: 'key'; name: string }
+  /**
+   * The page asked for a new window at `url` (a link with a target of its own, or `window.open`) after
+   * the reader's tap. Goes to the app, never to a window of the browser.
+   */
+  | { type: 'openWindow'; url: string }
+  | { type: 'scriptError'; where: 'pre-content' | 'injected'; error: string }
+  /** The answer to an `evaluate` order: its value, or what it threw. */
+  | { type: 'evaluated'; id: number; value: unknown }
+  | { type: 'evaluated'; id: number; error: string };
+
+/** The parts of an address, as a page's `location` gives them. */
+export interface AddressParts {
+  href: string;
+  origin: string;
+  protocol: string;
+  host: string;
+  hostname: string;
+  port: string;
+  pathname: string;
+  search: string;
+  hash: string;
+}
+
+/** What the web view asks of a page's transport, through the document's channel. */
+export type HostOrder =
+  /** Runs an injected script, `location` reading as `address` (the page's own when null). */
+  | { type: 'inject'; script: string; address: AddressParts | null }
+  /** Evaluates an expression for the device's scripting interface; answered by `evaluated`. */
+  | { type: 'evaluate'; id: number; expression: string };
+
+/**
  * What a document of the web view's page starts with: the pre-content script, run with `location`
- * standing for the page's virtual address (the page's own when absent), and the user agent.
+ * reading as `address` (the page's own when null), the user agent, and the document's channel.
  */
 export interface PageStart {
   script: string;
   userAgent: string;
-  location?: object;
+  address: AddressParts | null;
+  /** The channel of this document to its web view; null for a document the web view does not hear. */
+  port: MessagePort | null;
 }
 
 /**
- * The object the transport (pageTransport.js) finds on its frame element: handed to the first reader in
- * each document of the web view's page, which is the transport, the page's first script.
+ * The object the transport (pageTransport.js) finds on its frame element, for what needs an answer at
+ * once: handed to the first reader in each document of the web view's page, which is the transport,
+ * the page's first script.
  */
 export interface PageApi {
-  /** A page has begun: once per document of the web view's page, else nothing to run. */
+  /** A page has begun: once per document of the web view's page, else nothing to run and no channel. */
   beginDocument(win: Window): PageStart;
   decide(request: PageRequest): PageDecision;
-  /**
-   * The page asked for a new window at `url` (a link with a target of its own, or `window.open`) after
-   * the reader's tap; `sender` as for `message`. Goes to the app, never to a window of the browser.
-   */
-  openWindow(url: string, sender: Window): void;
   /** A back or forward move of the page's history; iOS offers it to the app first. */
   traverse(url: string): { proceed: boolean };
-  /**
-   * A message the page posted; `sender` is the posting page's own window, whose address is read from
-   * it. A sender that is not the web view's page is refused.
-   */
-  message(data: string, sender: Window): void;
-  /** The page's history entry changed; `sender` as for `message`. */
-  navState(sender: Window, loading: boolean): void;
-  progress(value: number): void;
-  /** The page has loaded; `sender` as for `message`. */
-  loaded(sender: Window): void;
-  scroll(x: number, y: number, width: number, height: number): void;
-  key(name: string): void;
-  scriptError(error: unknown): void;
   /**
    * Hands a pointer event of the page to the app's document, at once; answers true while a gesture
    * recogniser of the app holds the gesture, so the page lets it go.
    */
   pointer(event: PagePointer): boolean;
+}
+
+/** What the page transport in a routed frame finds on its frame element. */
+export interface RoutedFrameHooks {
+  /** A page starts in the frame (its local address). */
+  begin(pageUrl: string): void;
+  /** A navigation of the page: where it goes. */
+  decide(url: string): PageDecision;
 }
 
 /** The frame element as the transport finds its host on it. */

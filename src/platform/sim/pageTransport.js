@@ -6,7 +6,7 @@
   'use strict';
   /** @type {import('./pageApi').PageApi | null | undefined} */
   var frameHost = null;
-  /** @type {import('../../../sim/device/RoutedFrame').RoutedFrameHooks | null | undefined} */
+  /** @type {import('./pageApi').RoutedFrameHooks | null | undefined} */
   var frameTab = null;
   try {
     frameHost = window.frameElement && window.frameElement.__zltWebViewHost;
@@ -37,7 +37,123 @@
   var host = frameHost;
   window.__zltTransport = true;
 
+  // What the web view's orders are run with, taken before any of the page's scripts could replace it.
+  var ownEval = window.eval;
+  var apply = Reflect.apply;
+  var define = Object.defineProperty;
+  var create = Object.create;
+  var eventData = /** @type {() => unknown} */ (
+    /** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data')).get
+  );
+  var settle = Promise.prototype.then;
+  var realLocation = location;
+
   var start = host.beginDocument(window);
+  // This document's channel to its web view, held where the page's scripts cannot reach it; its
+  // sending is taken now, before any of them could replace it.
+  var port = start.port;
+  var post = port ? port.postMessage.bind(port) : null;
+  /** @param {import('./pageApi').PageEvent} event */
+  function send(event) {
+    if (post) post(event);
+  }
+  /** @param {unknown} error */
+  function errorText(error) {
+    try {
+      return String(error);
+    } catch {
+      return 'Error';
+    }
+  }
+
+  var PARTS = ['href', 'origin', 'protocol', 'host', 'hostname', 'port', 'pathname', 'search', 'hash'];
+  /**
+   * `location` as an injected script reads it: the parts of the page's own address as the web view
+   * gave them, while navigating through it goes to the real location.
+   * @param {import('./pageApi').AddressParts} parts
+   */
+  function standIn(parts) {
+    var shown = /** @type {Record<string, unknown>} */ (create(null));
+    for (var i = 0; i < PARTS.length; i++) {
+      (function (part) {
+        define(shown, part, {
+          enumerable: true,
+          get: function () {
+            return parts[part];
+          },
+          /** @param {string} value */
+          set: function (value) {
+            if (part !== 'origin')
+              /** @type {Record<string, string>} */ (/** @type {unknown} */ (realLocation))[part] = value;
+          },
+        });
+      })(/** @type {keyof import('./pageApi').AddressParts} */ (PARTS[i]));
+    }
+    shown.assign = function (/** @type {string} */ url) {
+      realLocation.assign(url);
+    };
+    shown.replace = function (/** @type {string} */ url) {
+      realLocation.replace(url);
+    };
+    shown.reload = function () {
+      realLocation.reload();
+    };
+    shown.toString = function () {
+      return parts.href;
+    };
+    return shown;
+  }
+
+  /** @param {import('./pageApi').HostOrder} order */
+  function obey(order) {
+    if (order.type === 'inject') {
+      try {
+        if (order.address === null) ownEval(order.script);
+        else {
+          var run = /** @type {(location: object) => unknown} */ (
+            ownEval('(function (location) {\n' + order.script + '\n})')
+          );
+          run(standIn(order.address));
+        }
+      } catch (e) {
+        send({ type: 'scriptError', where: 'injected', error: errorText(e) });
+      }
+      return;
+    }
+    var id = order.id;
+    /** @param {unknown} value */
+    var answer = function (value) {
+      try {
+        send({ type: 'evaluated', id: id, value: value });
+      } catch {
+        // a value that cannot be copied (a function, a window) reads as nothing, as a test driver reads it
+        send({ type: 'evaluated', id: id, value: undefined });
+      }
+    };
+    /** @param {unknown} error */
+    var fail = function (error) {
+      send({ type: 'evaluated', id: id, error: errorText(error) });
+    };
+    try {
+      var value = ownEval(order.expression);
+      if (
+        value !== null &&
+        typeof value === 'object' &&
+        typeof (/** @type {{ then?: unknown }} */ (value).then) === 'function'
+      ) {
+        apply(settle, value, [answer, fail]);
+      } else answer(value);
+    } catch (e) {
+      fail(e);
+    }
+  }
+  if (port) {
+    port.onmessage = function (e) {
+      var order = apply(eventData, e, []);
+      if (order !== null && typeof order === 'object')
+        obey(/** @type {import('./pageApi').HostOrder} */ (order));
+    };
+  }
   if (start.userAgent) {
     try {
       Object.defineProperty(navigator, 'userAgent', {
@@ -59,16 +175,18 @@
 
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      host.message(String(data), window);
+      send({ type: 'message', data: String(data) });
     },
   };
 
   if (start.script) {
     try {
       // like the scripts the app injects later, it reads the page's virtual address from `location`
-      (0, eval)('(function (location) {\n' + start.script + '\n})')(start.location || location);
+      (0, eval)('(function (location) {\n' + start.script + '\n})')(
+        start.address ? standIn(start.address) : location,
+      );
     } catch (e) {
-      host.scriptError(e);
+      send({ type: 'scriptError', where: 'pre-content', error: errorText(e) });
     }
   }
 
@@ -78,7 +196,7 @@
   var PageURL = URL;
   /** @param {string} url */
   function openWindow(url) {
-    if (activation && activation.isActive) host.openWindow(url, window);
+    if (activation && activation.isActive) send({ type: 'openWindow', url: url });
   }
   /** @param {string | undefined} target */
   function namesNewWindow(target) {
@@ -187,14 +305,14 @@
   });
 
   navigation.addEventListener('currententrychange', function () {
-    host.navState(window, document.readyState !== 'complete');
+    send({ type: 'navState', loading: document.readyState !== 'complete' });
   });
 
   document.addEventListener('DOMContentLoaded', function () {
-    host.progress(0.7);
+    send({ type: 'progress', value: 0.7 });
   });
   window.addEventListener('load', function () {
-    host.loaded(window);
+    send({ type: 'loaded' });
   });
 
   var scrollPending = false;
@@ -203,12 +321,13 @@
     scrollPending = true;
     requestAnimationFrame(function () {
       scrollPending = false;
-      host.scroll(
-        window.scrollX,
-        window.scrollY,
-        document.documentElement.scrollWidth,
-        document.documentElement.scrollHeight,
-      );
+      send({
+        type: 'scroll',
+        x: window.scrollX,
+        y: window.scrollY,
+        width: document.documentElement.scrollWidth,
+        height: document.documentElement.scrollHeight,
+      });
     });
   }
   window.addEventListener('scroll', reportScroll, { passive: true });
@@ -217,7 +336,7 @@
   window.addEventListener('pageshow', reportScroll);
 
   window.addEventListener('keydown', function (e) {
-    if (e.key === 'Escape') host.key('Escape');
+    if (e.key === 'Escape') send({ type: 'key', name: 'Escape' });
   });
 
   // Presses and drags over the page reach the app's gesture recognisers, as a phone's touches reach the

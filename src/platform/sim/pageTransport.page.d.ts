@@ -1,7 +1,6 @@
 // What the page transport (pageTransport.js) finds in its page and gives it; checked with the page's
 // own types (tsconfig.page.json), apart from the app's.
-import type { RoutedFrameHooks } from '../../../sim/device/RoutedFrame';
-import type { PageApi } from './pageApi';
+import type { PageApi, RoutedFrameHooks } from './pageApi';
 
 declare global {
   interface Element {

@@ -1,4 +1,3 @@
-import type { SimDevice } from './contract';
 import { isThenable } from './later';
 
 /**
@@ -11,7 +10,7 @@ export class RunGuard {
   private readonly endListeners = new Set<() => void>();
 
   constructor(
-    private readonly device: Pick<SimDevice, 'isCurrentRun'>,
+    private readonly device: { isCurrentRun(run: number): boolean },
     readonly run: number,
   ) {}
 

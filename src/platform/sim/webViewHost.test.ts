@@ -8,6 +8,25 @@ import type { PageApi } from './pageApi';
 import { WebViewHost } from './webViewHost';
 
 const START = 'https://www.zelto.at/';
+// taken before the tests fake the timers: a page's channel delivers on the event loop's own turns
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Waits until the pages' channels have delivered what `check` looks for and the app's events have
+ * fired; a channel delivers in the order it was sent, so what was sent before is delivered too.
+ */
+async function delivered(check: () => void): Promise<void> {
+  for (let waited = 0; ; waited += 5) {
+    await new Promise((resolve) => realTimeout(resolve, 5));
+    vi.runAllTimers();
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > 2000) throw error;
+    }
+  }
+}
 const local = (path: string) => `${window.location.origin}/__web/https/www.zelto.at${path}`;
 
 /** An iframe as the host drives it: the loads it is told to make. */
@@ -132,13 +151,12 @@ describe('the simulator web view', () => {
     },
   );
 
-  it('reports load progress only forward', () => {
+  it('reports load progress only forward', async () => {
     const { host, progress, pageApi, page } = mount({});
     host.setSource({ uri: START });
-    pageApi().beginDocument(page(local('/')));
-    for (const value of [0.6, 0.5, 0.6, 0.8]) pageApi().progress(value);
-    vi.runAllTimers();
-    expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]);
+    const { port } = pageApi().beginDocument(page(local('/')));
+    for (const value of [0.6, 0.5, 0.6, 0.8]) port?.postMessage({ type: 'progress', value });
+    await delivered(() => expect(progress).toEqual([0.1, 0.3, 0.6, 0.8]));
   });
 
   it('skips a repeated identical source, and loads nothing the app refuses', () => {
@@ -159,7 +177,7 @@ describe('the simulator web view', () => {
     ]);
   });
 
-  it('reports a message once the app has handled it, with what the app answered it did', () => {
+  it('reports a message once the app has handled it, with what the app answered it did', async () => {
     const handled: string[] = [];
     const { fake, pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => {
@@ -167,42 +185,55 @@ describe('the simulator web view', () => {
         return nativeEvent.data === 'a' ? { reason: 'copy' } : undefined;
       },
     });
-    const win = page(local('/'));
-    pageApi().message('a', win);
-    pageApi().message('b', win);
-    const reports = () => fake.callsOf('webViews.report').map(([, report]) => report);
+    const { port } = pageApi().beginDocument(page(local('/')));
+    const reports = () =>
+      fake
+        .callsOf('webViews.report')
+        .map(([, report]) => report)
+        .filter((r) => (r as { type: string }).type === 'message');
+    port?.postMessage({ type: 'message', data: 'a' });
+    port?.postMessage({ type: 'message', data: 'b' });
     expect(reports()).toEqual([]);
-    vi.runAllTimers();
-    expect(handled).toEqual(['a', 'b']);
+    await delivered(() => expect(handled).toEqual(['a', 'b']));
     expect(reports()).toEqual([
       { type: 'message', url: START, data: 'a', reason: 'copy' },
       { type: 'message', url: START, data: 'b' },
     ]);
   });
 
-  it('takes a message’s sender from the frame’s own page: another window, or a named address, is refused', () => {
+  it('hears a document only through the channel it opened for it, and only while it is shown', async () => {
     const heard: string[] = [];
     const { fake, pageApi, page } = mount({
       onMessage: ({ nativeEvent }) => void heard.push(`${nativeEvent.url} ${nativeEvent.data}`),
     });
     const win = page(`${window.location.origin}/__web/https/checkout.stripe.com/pay`);
-    expect(pageApi().beginDocument(win).userAgent).not.toBe('');
-    const forgeries: unknown[] = [
-      local('/'),
-      otherWindow(local('/')),
-      { location: { href: local('/') } },
-      null,
-    ];
-    for (const sender of forgeries) pageApi().message('{"copy":"x"}', sender as Window);
-    pageApi().message('own', win);
-    // a second start of the same document, as a page script might try, runs nothing
-    expect(pageApi().beginDocument(win)).toEqual({ script: '', userAgent: '' });
-    vi.runAllTimers();
-    expect(heard).toEqual(['https://checkout.stripe.com/pay own']);
-    const reports = fake.callsOf('webViews.report').map(([, report]) => report);
-    expect(reports.filter((r) => (r as { type: string }).type === 'refusedMessage')).toEqual(
-      forgeries.map(() => ({ type: 'refusedMessage', length: 12 })),
-    );
+    const start = pageApi().beginDocument(win);
+    expect(start.userAgent).not.toBe('');
+    const port = start.port!;
+    // a second start of the same document, as a page script might try, gets nothing; nor does another window
+    const nothing = { script: '', userAgent: '', address: null, port: null };
+    expect(pageApi().beginDocument(win)).toEqual(nothing);
+    expect(pageApi().beginDocument(otherWindow(local('/')))).toEqual(nothing);
+    // shapes the web view does not know are not heard
+    for (const junk of [null, 'x', { type: 'message', data: 5 }, { type: 'message' }]) port.postMessage(junk);
+    port.postMessage({ type: 'message', data: 'own' });
+    await delivered(() => expect(heard).toEqual(['https://checkout.stripe.com/pay own']));
+
+    // once the next document has begun, the old one's channel is no longer heard: its message is
+    // dropped, while the script error it sends after it is still reported (and shows it was delivered)
+    const next = pageApi().beginDocument(page(local('/'))).port!;
+    port.postMessage({ type: 'message', data: 'stale' });
+    port.postMessage({ type: 'scriptError', where: 'pre-content', error: 'gone' });
+    next.postMessage({ type: 'message', data: 'next' });
+    const errors = () =>
+      fake
+        .callsOf('webViews.report')
+        .filter(([, report]) => (report as { type: string }).type === 'scriptError');
+    await delivered(() => {
+      expect(errors()).toHaveLength(1);
+      expect(heard).toHaveLength(2);
+    });
+    expect(heard).toEqual(['https://checkout.stripe.com/pay own', `${START} next`]);
   });
 
   it('hands its side once per document, to its first reader, which is the transport', () => {
@@ -243,9 +274,25 @@ describe('the simulator web view', () => {
     expect(frame.__zltWebViewHost).toBeDefined();
   });
 
+  it('answers an evaluation whose page went away before it ran with nothing, and one it ran with its value', async () => {
+    const { fake, pageApi, page } = mount({});
+    const instance = fake.callsOf('webViews.register')[0]![0] as { evaluate(e: string): Promise<unknown> };
+    const { port } = pageApi().beginDocument(page(local('/')));
+    const answered = instance.evaluate('1 + 1');
+    // the page answers what it was asked
+    port!.onmessage = (e: MessageEvent<{ id: number }>) =>
+      port!.postMessage({ type: 'evaluated', id: e.data.id, value: 2 });
+    await expect(answered).resolves.toBe(2);
+    port!.onmessage = null;
+    const lost = instance.evaluate('document.title');
+    pageApi().beginDocument(page(local('/ovelin')));
+    vi.runAllTimers();
+    await expect(lost).resolves.toBeUndefined();
+  });
+
   it.each(['android', 'ios'])(
     'hands a new window on %s to the app’s handler alone, in the platform’s event',
-    (os) => {
+    async (os) => {
       const events: unknown[] = [];
       const { fake, loads, pageApi, page } = mount(
         {
@@ -259,13 +306,12 @@ describe('the simulator web view', () => {
         },
         `?platform=${os}`,
       );
-      const win = page(local('/'));
-      pageApi().openWindow(local('/ovelin'), win);
-      pageApi().openWindow(local('/sport'), otherWindow(local('/')));
-      vi.runAllTimers();
+      const { port } = pageApi().beginDocument(page(local('/')));
+      port?.postMessage({ type: 'openWindow', url: local('/ovelin') });
       const targetUrl = 'https://www.zelto.at/ovelin';
+      await delivered(() => expect(events).toHaveLength(1));
       expect(events).toEqual([
-        os === 'ios' ? expect.objectContaining({ targetUrl, url: '', canGoBack: false }) : { targetUrl },
+        os === 'ios' ? expect.objectContaining({ targetUrl, url: START, canGoBack: false }) : { targetUrl },
       ]);
       expect(fake.callsOf('webViews.decide').map(([, kind, url]) => [kind, url])).toEqual([
         ['window', targetUrl],
@@ -274,7 +320,7 @@ describe('the simulator web view', () => {
     },
   );
 
-  it('without a new-window handler, loads the window in place once the load hook allows it', () => {
+  it('without a new-window handler, loads the window in place once the load hook allows it', async () => {
     const asked: string[] = [];
     const { loads, pageApi, page } = mount({
       onShouldStartLoadWithRequest: ({ url, navigationType }) => {
@@ -282,8 +328,9 @@ describe('the simulator web view', () => {
         return true;
       },
     });
-    pageApi().openWindow(local('/ovelin'), page(local('/')));
-    expect(asked).toEqual(['https://www.zelto.at/ovelin ']);
+    const { port } = pageApi().beginDocument(page(local('/')));
+    port?.postMessage({ type: 'openWindow', url: local('/ovelin') });
+    await delivered(() => expect(asked).toEqual(['https://www.zelto.at/ovelin ']));
     expect(loads).toEqual([`assign ${local('/ovelin')}`]);
   });
 });

@@ -1,5 +1,6 @@
-import { routeReachable, type PageDecision } from '../../../sim/frameRouting';
-import { toLocal, toVirtual } from '../../../sim/routing';
+import { routeReachable, type PageDecision } from './addresses/frameRouting';
+import { movedAddress } from './addresses/movedAddress';
+import { toLocal, toVirtual } from './addresses/routing';
 import type {
   WebViewHandle,
   WebViewNativeEvent,
@@ -13,13 +14,33 @@ import { errorPageFor, failedAddressLoadedIn, failedAddressOf, showsErrorPage } 
 import { GestureForwarding } from './gestureForwarding';
 import { htmlSrcdoc, sourceKey } from './htmlSource';
 import { offerLoad } from './loadOffering';
-import type { FrameWithHost, PageApi } from './pageApi';
-import { evalInjected, virtualLocation } from './pageLocation';
+import type { AddressParts, FrameWithHost, HostOrder, PageApi } from './pageApi';
 import type { RunGuard } from './runGuard';
 import { traced } from './traced';
 import { transportHandler, type TransportHost } from './transportHandler';
 
 type PageWindow = Window & { eval(code: string): unknown };
+
+/** A document whose transport began. */
+interface BegunDocument {
+  document: Document;
+  /** The local address it stands at: where it loaded, moved by its own history within its host. */
+  address: string;
+  /** The web view's end of the document's channel. */
+  port: MessagePort | null;
+}
+
+/** The parts of a virtual address as the page's `location` would give them on a phone; null for none. */
+function addressParts(virtualUrl: string): AddressParts | null {
+  let url: URL;
+  try {
+    url = new URL(virtualUrl);
+  } catch {
+    return null;
+  }
+  const { href, origin, protocol, host, hostname, port, pathname, search, hash } = url;
+  return { href, origin, protocol, host, hostname, port, pathname, search, hash };
+}
 
 // What each frame hands its transport, behind one property per frame that no page can redefine; a
 // frame attached again (a remount) gets its new side here.
@@ -70,7 +91,13 @@ export class WebViewHost {
    * page's scripts ran: the page may replace `window.eval`, and the app's scripts must not pass through
    * it, as a phone's engine runs them with nothing the page can intercept.
    */
-  private begun: { document: Document; evaluate: (code: string) => unknown } | null = null;
+  private begun: BegunDocument | null = null;
+  /** The scripting interface's evaluations the page has not answered yet. */
+  private readonly evaluations = new Map<
+    number,
+    { doc: BegunDocument; resolve(value: unknown): void; reject(e: Error): void }
+  >();
+  private lastEvaluation = 0;
   private state: WebViewNativeEvent = { url: '', title: '', loading: false, canGoBack: false };
   private lastProgress = 0;
   private shownSource: string | null = null;
@@ -136,11 +163,7 @@ export class WebViewHost {
     this.registration = this.device.webViews.register({
       state: () => ({ url: this.state.url, canGoBack: this.state.canGoBack, loading: this.state.loading }),
       kill: () => this.kill(),
-      evaluate: (expression) => {
-        const win = this.frame?.contentWindow as PageWindow | null | undefined;
-        if (!win) throw new Error('No web view page');
-        return this.evaluatorOf(win)(expression);
-      },
+      evaluate: (expression) => this.evaluate(expression),
     });
   }
 
@@ -345,20 +368,72 @@ export class WebViewHost {
   /**
    * The page's own address when `win` is this web view's page, else null. Every virtual host shares
    * the simulator's origin, so any page can reach this host through its frame element and name any
-   * address it likes; the address is therefore read from the posting window's own `location`, which
-   * no page script can redefine, as a phone's engine knows which page a message came from.
+   * address it likes; the address is therefore the one its document loaded at, as a phone's engine
+   * knows which page a message came from. The page's own history moves it only within its host: a
+   * page that rewrites its history to another host's address still stands where it loaded.
    */
   private ownPageUrl(win: unknown): string | null {
     const frameWin = this.frame?.contentWindow;
     if (!frameWin || win !== frameWin) return null;
-    return frameWin.location.href;
+    const begun = this.begun;
+    if (!begun || begun.document !== frameWin.document) return frameWin.location.href;
+    return this.addressOf(begun, frameWin);
   }
 
-  /** Evaluates code in the page's realm without passing through anything the page has replaced. */
-  private evaluatorOf(win: PageWindow): (code: string) => unknown {
-    if (this.begun && this.begun.document === win.document) return this.begun.evaluate;
-    // a document without the transport is one of the engine's own (its error page, a blank page)
-    return (code) => win.eval(code);
+  /** Where `begun`, the page shown in `win`, stands now; its history moves only within its host. */
+  private addressOf(begun: BegunDocument, win: Window): string {
+    begun.address = movedAddress(begun.address, win.location.href, this.origin);
+    return begun.address;
+  }
+
+  /** The address of the document that spoke through its channel, while it is the page shown. */
+  private pageUrlOf(doc: unknown): string | null {
+    const win = this.frame?.contentWindow;
+    const begun = this.begun;
+    if (!win || !begun || doc !== begun || begun.document !== win.document) return null;
+    return this.addressOf(begun, win);
+  }
+
+  /** The channel of the page shown now, when its transport began it. */
+  private shownPort(): MessagePort | null {
+    const win = this.frame?.contentWindow;
+    const begun = this.begun;
+    return win && begun && begun.document === win.document ? begun.port : null;
+  }
+
+  private order(port: MessagePort, order: HostOrder): void {
+    port.postMessage(order);
+  }
+
+  /**
+   * Evaluations whose page went away before answering answer nothing, as one in a page being replaced
+   * does; a moment later, so that an answer the page sent as it left still arrives first.
+   */
+  private settleDeparted(): void {
+    this.appWin.setTimeout(() => {
+      for (const [id, pending] of this.evaluations) {
+        if (pending.doc === this.begun) continue;
+        this.evaluations.delete(id);
+        pending.resolve(undefined);
+      }
+    }, 50);
+  }
+
+  /**
+   * Evaluates an expression in the page shown, for the device's scripting interface: the page's
+   * transport runs it and answers. A document without a transport (a blank page) is evaluated in place.
+   */
+  private evaluate(expression: string): Promise<unknown> {
+    const win = this.frame?.contentWindow as PageWindow | null | undefined;
+    if (!win) return Promise.reject(new Error('No web view page'));
+    const port = this.shownPort();
+    const begun = this.begun;
+    if (!port || !begun) return Promise.resolve(win.eval(expression));
+    const id = ++this.lastEvaluation;
+    return new Promise((resolve, reject) => {
+      this.evaluations.set(id, { doc: begun, resolve, reject });
+      this.order(port, { type: 'evaluate', id, expression });
+    });
   }
 
   /** The state of the page shown now, as its engine tells it. */
@@ -376,25 +451,35 @@ export class WebViewHost {
   private readonly transportSide: TransportHost = {
     live: () => this.live,
     platform: () => this.device.settings.platform,
-    ownPageUrl: (win) => this.ownPageUrl(win),
+    pageUrlOf: (doc) => this.pageUrlOf(doc),
+    connect: (doc, port) => {
+      if (doc === this.begun) this.begun.port = port;
+    },
+    evaluated: (id, outcome) => {
+      const pending = this.evaluations.get(id);
+      if (!pending) return;
+      this.evaluations.delete(id);
+      if ('error' in outcome) pending.reject(new Error(outcome.error));
+      else pending.resolve(outcome.value);
+    },
     showsErrorPage: () => showsErrorPage(this.pageWin),
     origin: () => this.origin,
     virtualOf: (pageUrl) => this.virtualOf(pageUrl),
     begin: (win) => {
       const page = win as PageWindow;
-      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return false;
-      this.begun = { document: page.document, evaluate: page.eval };
+      if (this.ownPageUrl(page) === null || this.begun?.document === page.document) return null;
+      this.begun = { document: page.document, address: page.location.href, port: null };
+      this.settleDeparted();
       this.pageWin = win;
       this.approved = null;
-      return true;
+      return this.begun;
     },
     takeStart: (page) => {
       const script = this.loadScript ?? this.props.injectedJavaScriptBeforeContentLoaded ?? '';
       this.loadScript = null;
       const appName = this.props.applicationNameForUserAgent;
       const userAgent = this.device.settings.userAgent + (appName ? ' ' + appName : '');
-      const location = virtualLocation(page.location, this.virtualOf(page.location.href));
-      return { script, userAgent, location };
+      return { script, userAgent, address: addressParts(this.virtualOf(page.location.href)) };
     },
     showPage: (pageUrl, loading, untitled = false) => {
       const state = this.pageState(pageUrl, loading);
@@ -449,15 +534,17 @@ export class WebViewHost {
     this.gestures.responderEnded(cause);
   }
 
+  /**
+   * Runs the script in the page shown when the engine gets to it, through its document's channel: the
+   * page's transport runs it with `location` reading as the page's own address.
+   */
   private injectJavaScript(script: string): void {
     this.appWin.setTimeout(() => {
-      const win = this.frame?.contentWindow as PageWindow | null | undefined;
-      if (!win || !this.live) return;
-      try {
-        evalInjected(this.evaluatorOf(win), win.location, script, this.virtualOf(win.location.href));
-      } catch (error) {
-        this.report({ type: 'scriptError', where: 'injected', error: String(error) });
-      }
+      const win = this.frame?.contentWindow;
+      const port = this.shownPort();
+      if (!win || !port || !this.live) return;
+      const address = this.ownPageUrl(win) ?? win.location.href;
+      this.order(port, { type: 'inject', script, address: addressParts(this.virtualOf(address)) });
     }, 0);
   }
 

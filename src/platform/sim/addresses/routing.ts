@@ -9,7 +9,7 @@ import {
   SIGN_IN_HOST,
   STRIPE_CHECKOUT_HOST,
   WEB_FONT_HOST,
-} from '../src/lib/settings';
+} from '../../../lib/settings';
 
 /** Where the simulator serves its virtual hosts on the local origin: /__web/<scheme>/<host>/<path>. */
 export const WEB_PREFIX = '/__web/';

@@ -1,5 +1,5 @@
-import type { OsName } from '../../src/platform/deviceInfo';
-import type { EdgeInsets } from '../../src/platform/safeArea';
+import type { OsName } from '../deviceInfo';
+import type { EdgeInsets } from '../safeArea';
 
 /** The simulated device, as the device page's query describes it. */
 export interface DeviceSettings {

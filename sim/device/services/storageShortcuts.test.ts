@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceStorage } from '../../../sim/device/services/storage';
-import { createFakeSimDevice } from './fakeSimDevice';
-import { createShortcuts } from './shortcuts';
+import { createFakeSimDevice } from '../../../src/platform/sim/fakeSimDevice';
+import { createShortcuts } from '../../../src/platform/sim/shortcuts';
+import { DeviceStorage } from './storage';
 
 function deepRecord(depth: number): object {
   let value: object = {};
