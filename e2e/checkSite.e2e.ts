@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import type { SiteCheckRecord } from '../toolkit/siteReport';
 
 // check-site starts a simulator and a browser of its own: each run is a whole crawl.
 test.describe.configure({ timeout: 180_000 });
@@ -20,27 +21,7 @@ function checkSite(args: string[]): Promise<{ code: number; stdout: string; stde
   });
 }
 
-interface Finding {
-  page: string;
-  kind: string;
-  text: string;
-  effects: string[];
-}
-interface Report {
-  findings: Finding[];
-  pages: {
-    url: string;
-    zlt: unknown;
-    pageLoadedAfter: number | null;
-    consent: string;
-    messageKinds: string[];
-    links: number;
-    findings: number;
-    controls: { control: string; kinds: string[]; posted: string[]; sent: string[] }[];
-  }[];
-  links: { url: string; page: string; handler: string; entry: string }[];
-  notes: { text: string; pages: string[] }[];
-}
+type Report = SiteCheckRecord;
 
 /** A run with `--format json`: its exit code and what it reported. */
 async function checkSiteJson(args: string[]): Promise<{ code: number; report: Report }> {

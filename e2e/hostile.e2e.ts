@@ -14,6 +14,25 @@ import { expectWebViewUrl, logTexts, sim, startPastIntro, webPage, webViewUrl } 
 // Pages that are not the publisher's get nothing from the app, whatever they post or however they
 // come into the web view.
 
+/**
+ * Lets two steps of a race go `delay` ms apart: `early` first when the delay is 0 or more, else `late`
+ * first; resolves once both are done.
+ */
+async function apart(delay: number, early: () => Promise<unknown>, late: () => Promise<unknown>) {
+  const [first, second] = delay >= 0 ? [early, late] : [late, early];
+  const sent = first();
+  await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
+  await Promise.all([sent, second()]);
+}
+
+/** What the race's pages recorded since the last read, which empties it. */
+function takeSeen(page: Page): Promise<{ who: string; what: string }[]> {
+  return page.evaluate(() => {
+    const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
+    return win.__raceSeen.splice(0);
+  });
+}
+
 const FOREIGN = 'https://checkout.stripe.com/pay/demo';
 /** Runs code in the page the web view shows. */
 const pageEval = (page: Page, code: string) => page.evaluate((c) => window.zltSim.pageEval(c), code);
@@ -208,18 +227,12 @@ test('a sign-in raced by a foreign page that lies about its host: the token reac
     const { token, foreign } = held as Required<typeof held>;
     const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
     const answerToken = () => token.route.fulfill({ response: token.response });
-    const [first, second] = lead >= 0 ? [answerForeign, answerToken] : [answerToken, answerForeign];
-    const sent = first();
-    await new Promise((resolve) => setTimeout(resolve, Math.abs(lead)));
-    await Promise.all([sent, second()]);
+    await apart(lead, answerForeign, answerToken);
 
     await expect.poll(signInsEnded).toBe(round + 1);
     // the script the app injected has run by now, wherever it went
     await page.waitForTimeout(150);
-    const seen = await page.evaluate(() => {
-      const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
-      return win.__raceSeen.splice(0);
-    });
+    const seen = await takeSeen(page);
     expect(
       seen.map((s) => s.who),
       `round ${round}`,
@@ -386,18 +399,12 @@ test('a page that asks for the tags and moves on to a lying foreign page: the ta
           window.ReactNativeWebView.postMessage('{"PAGE_LOADED":true}');
         } catch (e) {}`,
       );
-    const [first, second] = delay >= 0 ? [ask, answerForeign] : [answerForeign, ask];
-    const sent = first();
-    await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
-    await Promise.all([sent, second()]);
+    await apart(delay, ask, answerForeign);
 
     await expectWebViewUrl(page, (url) => url.startsWith(FOREIGN));
     // the replies the app injected, and the marker's timer, have run by now, wherever they went
     await page.waitForTimeout(250);
-    const seen = await page.evaluate(() => {
-      const win = window as unknown as { __raceSeen: { who: string; what: string }[] };
-      return win.__raceSeen.splice(0);
-    });
+    const seen = await takeSeen(page);
     expect(
       seen.map((s) => s.who),
       `round ${round}`,
@@ -470,17 +477,13 @@ test('every script injected after a load, raced by a move to a lying foreign pag
       await expect.poll(() => held.foreign !== undefined).toBe(true);
       const { foreign } = held as Required<typeof held>;
       const answerForeign = () => foreign.route.fulfill({ response: foreign.response, body: foreign.body });
-      const [first, second] =
-        delay >= 0 ? [() => inject(script), answerForeign] : [answerForeign, () => inject(script)];
-      const sent = first();
-      await new Promise((resolve) => setTimeout(resolve, Math.abs(delay)));
-      await Promise.all([sent, second()]);
+      await apart(delay, () => inject(script), answerForeign);
 
       await expectWebViewUrl(page, landed);
       await expect.poll(() => pageEval(page, 'document.readyState')).toBe('complete');
       // a message, a timer or a load the script started is done by now
       await page.waitForTimeout(200);
-      const seen = await page.evaluate(() => (window as unknown as HarnessWindow).__raceSeen.splice(0));
+      const seen = await takeSeen(page);
       expect(
         seen.filter((s) => s.who === 'foreign'),
         `${name}, round ${round}: the foreign page's answer ${delay} ms after it`,

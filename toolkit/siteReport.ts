@@ -144,9 +144,9 @@ const findingRecord = (f: Finding) => ({
   effects: f.effects ?? [],
 });
 
-/** The check as JSON: the findings with page, kind and text, the pages, and every link's decision. */
-export function siteCheckJson(check: SiteCheck): string {
-  return jsonOutput({
+/** The check as a record: the findings with page, kind and text, the pages, and every link's decision. */
+function siteCheckRecord(check: SiteCheck) {
+  return {
     site: check.site,
     platform: check.platform,
     findings: check.findings.map(findingRecord),
@@ -163,7 +163,15 @@ export function siteCheckJson(check: SiteCheck): string {
     })),
     links: check.links,
     notes: groupedNotes(check),
-  });
+  };
+}
+
+/** What `--format json` prints, as its readers see it. */
+export type SiteCheckRecord = ReturnType<typeof siteCheckRecord>;
+
+/** The check as JSON. */
+export function siteCheckJson(check: SiteCheck): string {
+  return jsonOutput(siteCheckRecord(check));
 }
 
 /** A test case per page, a failure per finding with its effects under it. */

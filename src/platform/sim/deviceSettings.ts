@@ -122,10 +122,16 @@ export function readDeviceQuery(search: string): { settings: DeviceSettings; not
     notices.push({ name, value, used: fallback ? '1' : '0', accepted: '0, 1' });
     return fallback;
   };
-  const number = (name: string, range: { min: number; max: number }, fallback: number): number => {
+  // a whole number, or with `decimals` one with a fractional part too
+  const number = (
+    name: string,
+    range: { min: number; max: number },
+    fallback: number,
+    decimals = false,
+  ): number => {
     const value = given(name);
     if (value === null) return fallback;
-    const n = /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+    const n = (decimals ? /^\d+(\.\d+)?$/ : /^\d+$/).test(value.trim()) ? Number(value) : NaN;
     if (n >= range.min && n <= range.max) return n;
     notices.push({
       name,
@@ -135,20 +141,7 @@ export function readDeviceQuery(search: string): { settings: DeviceSettings; not
     });
     return fallback;
   };
-  const decimal = (name: string, range: { min: number; max: number }, fallback: number): number => {
-    const value = given(name);
-    if (value === null) return fallback;
-    const n = /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
-    if (n >= range.min && n <= range.max) return n;
-    notices.push({
-      name,
-      value,
-      used: germanNumber(fallback),
-      accepted: `${germanNumber(range.min)} bis ${germanNumber(range.max)}`,
-    });
-    return fallback;
-  };
-  const fontScale = decimal('fontScale', SETTING_RANGES.fontScale, 1);
+  const fontScale = number('fontScale', SETTING_RANGES.fontScale, 1, true);
   const googleServices = flag('gms', android);
   const huaweiServices = flag('hms', false);
   let apiLevel = -1;
